@@ -1,0 +1,41 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+
+// Import boundaries: modules -> core -> core/platform -> libraries; the stand-in shares nothing with the panel.
+const outsideFolder = { regex: '^\\.\\./', message: 'core/platform imports nothing of ours.' };
+const intoModules = { regex: '(^|/)modules/', message: 'core imports no feature module.' };
+const intoApp = { regex: '(^|/)app/', message: 'core does not import the app shell.' };
+const intoPanel = { regex: '^(\\.\\./)+src/', message: 'the stand-in imports nothing from the panel.' };
+
+export default tseslint.config(
+  { ignores: ['dist', 'data', 'node_modules', 'test-results', 'playwright-report', '.tmp'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/core/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideFolder] }] },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [intoModules, intoApp] }] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [intoPanel] }] },
+  },
+  prettier,
+);
