@@ -1,0 +1,67 @@
+// Renders the navigation stack: the route or pushed page on top is shown (those below stay mounted so they
+// keep their state), and sheets and dialogs above it.
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import { BottomSheetView } from './bottom_sheet';
+import { DialogView } from './dialog';
+import { ErrorBoundary } from './error_boundary';
+import { appNavigator, type RouteDef, type RouteEntry } from './navigation';
+
+/** `route` is null for a pushed page, which has no route of its own. */
+export type RouteFailureView = (route: RouteDef | null, error: unknown, retry: () => void) => ReactNode;
+
+function RouteView({ entry, renderFailure }: { entry: RouteEntry; renderFailure: RouteFailureView }) {
+  if (entry.failure) {
+    return renderFailure(
+      entry.def,
+      entry.failure,
+      () => void appNavigator.replaceAll(entry.def.path, 'replace'),
+    );
+  }
+  if (!entry.Screen) return <LinearProgress aria-label="Memuat halaman" />;
+  const Screen = entry.Screen;
+  return (
+    <ErrorBoundary fallback={(error, retry) => renderFailure(entry.def, error, retry)}>
+      <Screen />
+    </ErrorBoundary>
+  );
+}
+
+export const NavigatorHost = observer(function NavigatorHost({
+  renderFailure,
+}: {
+  renderFailure: RouteFailureView;
+}) {
+  const stack = appNavigator.stack;
+  let topPage = -1;
+  stack.forEach((entry, index) => {
+    if (entry.kind === 'route' || entry.kind === 'page') topPage = index;
+  });
+  return (
+    <>
+      {stack.map((entry, index) => {
+        switch (entry.kind) {
+          case 'route':
+          case 'page':
+            return (
+              <Box key={entry.id} sx={{ display: index === topPage ? 'block' : 'none' }}>
+                {entry.kind === 'route' ? (
+                  <RouteView entry={entry} renderFailure={renderFailure} />
+                ) : (
+                  <ErrorBoundary fallback={(error) => renderFailure(null, error, () => appNavigator.back())}>
+                    {entry.render()}
+                  </ErrorBoundary>
+                )}
+              </Box>
+            );
+          case 'sheet':
+            return <BottomSheetView key={entry.id} entry={entry} />;
+          case 'dialog':
+            return <DialogView key={entry.id} entry={entry} />;
+        }
+      })}
+    </>
+  );
+});
