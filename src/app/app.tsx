@@ -1,0 +1,20 @@
+// AdminApp: the theme, the overlays that every screen can use, and the host of the navigation stack.
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { NavigatorHost } from '../core/platform/navigator_host';
+import { LoadingOverlayHost } from '../core/platform/loading_overlay';
+import { SnackbarHost } from '../core/platform/snackbar';
+import { RouteFailure } from './route_failure';
+import { theme } from './theme';
+
+export function AdminApp() {
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <SnackbarHost>
+        <NavigatorHost renderFailure={(route, _error, retry) => <RouteFailure route={route} retry={retry} />} />
+        <LoadingOverlayHost />
+      </SnackbarHost>
+    </ThemeProvider>
+  );
+}
