@@ -1,0 +1,56 @@
+// Browser tests: builds the panel (unless --no-build), starts the stand-in on a free port with a throwaway
+// data folder and fresh passwords, runs Playwright against it with the system's Chromium, and cleans up.
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../server/src/app';
+import { configFromEnv } from '../server/src/config';
+import { findChromium } from '../e2e/chromium';
+
+const args = process.argv.slice(2);
+const build = !args.includes('--no-build');
+const playwrightArgs = args.filter((arg) => arg !== '--no-build');
+
+if (build) {
+  const result = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'admin-panel-e2e-'));
+const secret = () => randomBytes(12).toString('base64url');
+const credentials = {
+  E2E_ADMIN_EMAIL: 'admin@kovra.coffee',
+  E2E_ADMIN_PASSWORD: secret(),
+  E2E_BARISTA_EMAIL: 'barista@kovra.coffee',
+  E2E_BARISTA_PASSWORD: secret(),
+};
+
+const config = {
+  ...configFromEnv({}),
+  port: 0,
+  dataDir,
+  distDir: path.resolve('dist'),
+  adminEmail: credentials.E2E_ADMIN_EMAIL,
+  adminPassword: credentials.E2E_ADMIN_PASSWORD,
+  baristaEmail: credentials.E2E_BARISTA_EMAIL,
+  baristaPassword: credentials.E2E_BARISTA_PASSWORD,
+  loginAttemptsPerMinute: 100_000,
+  logLevel: 'warn',
+};
+
+let exitCode = 1;
+const app = await buildApp(config);
+try {
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const result = spawnSync('npx', ['playwright', 'test', ...playwrightArgs], {
+    stdio: 'inherit',
+    env: { ...process.env, ...credentials, E2E_BASE_URL: address, CHROME_PATH: findChromium() },
+  });
+  exitCode = result.status ?? 1;
+} finally {
+  await app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(exitCode);

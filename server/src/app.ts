@@ -1,0 +1,74 @@
+// buildApp(config): the whole stand-in as one Fastify instance, ready for inject() or listen().
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AppConfig } from './config';
+import { openDatabase, type Db } from './db/database';
+import { runMigrations } from './db/migrations';
+import { seedIfEmpty } from './db/seed';
+import { answerBadRequest, registerErrorHandler } from './errors';
+import { adminRoutes } from './routes/admin';
+import { authRoutes } from './routes/auth';
+import { addSecurityHeaders } from './security_headers';
+import { registerStaticFiles } from './static_files';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    config: AppConfig;
+  }
+}
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+const UPLOAD_FILE_LIMIT = 5 * 1024 * 1024;
+
+export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
+  const dataDir = path.resolve(config.dataDir);
+  const storageDir = path.join(dataDir, 'storage');
+  mkdirSync(storageDir, { recursive: true });
+
+  const db = openDatabase(path.join(dataDir, 'admin.sqlite'));
+  try {
+    runMigrations(db);
+    await seedIfEmpty(db, config);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: { level: config.logLevel },
+    bodyLimit: JSON_BODY_LIMIT,
+    // A number or true sent where text belongs is a client mistake to report, not to convert.
+    ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors: answerBadRequest,
+  });
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.decorateRequest('user', null);
+  app.addHook('onClose', async () => db.close());
+
+  // Clients send Content-Type: application/json on body-less posts such as sign-out.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body: string, done) => {
+    if (body === '') done(null, {});
+    else parseJson(request, body, done);
+  });
+
+  addSecurityHeaders(app);
+  registerErrorHandler(app);
+  await app.register(fastifyCompress);
+  await app.register(fastifyRateLimit, { global: false });
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_FILE_LIMIT, files: 1 } });
+
+  await app.register(authRoutes, { prefix: '/api' });
+  await app.register(adminRoutes, { prefix: '/api/admin' });
+  await registerStaticFiles(app, { distDir: path.resolve(config.distDir), storageDir });
+
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,48 @@
+// Settings of the stand-in, read from the environment with defaults that run on one machine.
+import path from 'node:path';
+import { PASSWORD_HASH_COST } from './crypto';
+
+export interface AppConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  distDir: string;
+  adminEmail: string;
+  /** Used only when the data folder is seeded; unset means a generated password printed once. */
+  adminPassword: string | undefined;
+  baristaEmail: string;
+  baristaPassword: string | undefined;
+  /** Sign-in attempts allowed per minute and client address. */
+  loginAttemptsPerMinute: number;
+  /** scrypt N for new password hashes; tests lower it to stay fast. */
+  passwordHashCost: number;
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+export function configFromEnv(env: Env = process.env): AppConfig {
+  const read = (name: string): string | undefined => (env[name]?.trim() ? env[name] : undefined);
+  return {
+    port: readInteger('PORT', read('PORT'), 8080, 0, 65535),
+    host: read('HOST') ?? '127.0.0.1',
+    dataDir: path.resolve(read('DATA_DIR') ?? './data'),
+    distDir: path.resolve(read('DIST_DIR') ?? './dist'),
+    adminEmail: read('ADMIN_EMAIL') ?? 'admin@kovra.coffee',
+    adminPassword: read('ADMIN_PASSWORD'),
+    baristaEmail: read('BARISTA_EMAIL') ?? 'barista@kovra.coffee',
+    baristaPassword: read('BARISTA_PASSWORD'),
+    loginAttemptsPerMinute: readInteger('LOGIN_ATTEMPTS_PER_MINUTE', read('LOGIN_ATTEMPTS_PER_MINUTE'), 10, 1, 1_000_000),
+    passwordHashCost: PASSWORD_HASH_COST,
+    logLevel: read('LOG_LEVEL') ?? 'info',
+  };
+}
+
+function readInteger(name: string, text: string | undefined, fallback: number, min: number, max: number): number {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${text}".`);
+  }
+  return value;
+}

@@ -1,0 +1,68 @@
+// The demo shop written into an empty database at first start. Steps run in order, in one transaction.
+import type { AppConfig } from '../config';
+import { generatePassword, hashPassword, newToken } from '../crypto';
+import type { Db } from './database';
+
+export interface SeedContext {
+  config: AppConfig;
+  /** A line for the operator, printed once the seed has been committed. */
+  announce(line: string): void;
+}
+
+export interface SeedStep {
+  name: string;
+  run(db: Db, context: SeedContext): void | Promise<void>;
+}
+
+const customers = [
+  { name: 'Sari Wulandari', email: 'sari.wulandari@example.com', phone: '081234560001', points: 120 },
+  { name: 'Dimas Pratama', email: 'dimas.pratama@example.com', phone: '081234560002', points: 45 },
+  { name: 'Ayu Lestari', email: 'ayu.lestari@example.com', phone: '081234560003', points: 300 },
+  { name: 'Rizky Ramadhan', email: 'rizky.ramadhan@example.com', phone: '081234560004', points: 0 },
+  { name: 'Nadia Putri', email: 'nadia.putri@example.com', phone: '081234560005', points: 80 },
+];
+
+const users: SeedStep = {
+  name: 'users',
+  async run(db, { config, announce }) {
+    const cost = config.passwordHashCost;
+    const insert = db.prepare(
+      'INSERT INTO users (name, email, phone, password_hash, role_id, points) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const staffPassword = (given: string | undefined, label: string): string => {
+      if (given !== undefined) return given;
+      const generated = generatePassword();
+      announce(`${label} password (shown once): ${generated}`);
+      return generated;
+    };
+
+    const adminPassword = staffPassword(config.adminPassword, 'Admin');
+    insert.run('Admin Utama', config.adminEmail, '081100000001', await hashPassword(adminPassword, cost), 1, 0);
+    const baristaPassword = staffPassword(config.baristaPassword, 'Barista');
+    insert.run('Bima Barista', config.baristaEmail, '081100000002', await hashPassword(baristaPassword, cost), 2, 0);
+    // Customers sign in through the shop's own app; here they get a password no one knows.
+    for (const customer of customers) {
+      const hash = await hashPassword(newToken(), cost);
+      insert.run(customer.name, customer.email, customer.phone, hash, 3, customer.points);
+    }
+  },
+};
+
+export const seedSteps: SeedStep[] = [users];
+
+/** Seeds only a database without users, so a restart never duplicates or overwrites data. */
+export async function seedIfEmpty(db: Db, config: AppConfig, steps: SeedStep[] = seedSteps): Promise<boolean> {
+  if (db.prepare('SELECT EXISTS (SELECT 1 FROM users)').pluck().get()) return false;
+  const lines: string[] = [];
+  const context: SeedContext = { config, announce: (line) => lines.push(line) };
+  db.exec('BEGIN');
+  try {
+    for (const step of steps) await step.run(db, context);
+    db.exec('COMMIT');
+  } catch (error) {
+    db.exec('ROLLBACK');
+    throw error;
+  }
+  for (const line of lines) console.log(line);
+  return true;
+}

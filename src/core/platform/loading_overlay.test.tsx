@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { LoadingOverlay, LoadingOverlayHost } from './loading_overlay';
+
+let overlay: LoadingOverlay;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  overlay = new LoadingOverlay();
+  render(
+    <>
+      <button>Masuk</button>
+      <LoadingOverlayHost overlay={overlay} />
+    </>,
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const shownText = () =>
+  [...screen.queryAllByRole('status'), ...screen.queryAllByRole('alert')].map((region) => region.textContent);
+
+describe('LoadingOverlay', () => {
+  it('shows the busy text and hides the screen below until dismissed', () => {
+    act(() => overlay.show('Logging in...'));
+    expect(screen.getByRole('status').textContent).toBe('Logging in...');
+    // The screen behind is taken out of reach while the work runs.
+    expect(screen.queryByRole('button', { name: 'Masuk' })).toBeNull();
+    act(() => overlay.dismiss());
+    expect(shownText()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();
+  });
+
+  it.each([
+    ['success', 'Login berhasil', 'status', 'Berhasil'],
+    ['error', 'Akun ini bukan admin.', 'alert', 'Gagal'],
+  ] as const)('shows a %s notice with its mark for 2 seconds', (kind, text, role, mark) => {
+    act(() => overlay[kind](text));
+    const notice = screen.getByRole(role);
+    expect(notice.textContent).toContain(text);
+    expect(screen.getByTitle(mark)).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1999));
+    expect(shownText()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shownText()).toEqual([]);
+  });
+
+  it('lets a new notice replace the previous one with a fresh 2 seconds', () => {
+    act(() => overlay.error('Email & Password wajib diisi'));
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => overlay.success('Kupon dibuat'));
+    expect(shownText()).toEqual(['BerhasilKupon dibuat']);
+    act(() => vi.advanceTimersByTime(1500));
+    expect(shownText()).toEqual(['BerhasilKupon dibuat']);
+    act(() => vi.advanceTimersByTime(500));
+    expect(shownText()).toEqual([]);
+  });
+
+  it('ends the busy display when a notice arrives, and a new busy display clears the notice', () => {
+    act(() => overlay.show('Menyimpan…'));
+    act(() => overlay.success('Tersimpan'));
+    expect(shownText()).toEqual(['BerhasilTersimpan']);
+    act(() => overlay.show('Memuat…'));
+    expect(shownText()).toEqual(['Memuat…']);
+  });
+});

@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { closeAllSnackbars, snackbar, SnackbarHost } from './snackbar';
+
+// Steps through time so that each transition's follow-up timers get scheduled by React.
+const advance = (ms: number) => {
+  for (let passed = 0; passed < ms; passed += 50) act(() => vi.advanceTimersByTime(50));
+};
+
+afterEach(() => {
+  act(() => closeAllSnackbars());
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('snackbar', () => {
+  it('does nothing before a host is mounted', () => {
+    expect(snackbar('Info', 'tanpa host')).toBeUndefined();
+  });
+
+  it('shows the title and the message with the given colours', () => {
+    render(<SnackbarHost />);
+    act(() => {
+      snackbar('Tanggal', '5/3/2025 ➝ 9/3/2025', { backgroundColor: 'rgb(30, 30, 30)', color: 'rgb(255, 255, 255)' });
+    });
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toBe('Tanggal5/3/2025 ➝ 9/3/2025');
+    expect(screen.getByText('Tanggal').tagName).toBe('STRONG');
+    expect(alert.style.backgroundColor).toBe('rgb(30, 30, 30)');
+    expect(alert.style.color).toBe('rgb(255, 255, 255)');
+  });
+
+  it.each([
+    ['3 seconds by default', undefined, 3000],
+    ['the given duration', 4000, 4000],
+  ])('hides after %s', (_label, duration, expected) => {
+    vi.useFakeTimers();
+    render(<SnackbarHost />);
+    act(() => {
+      snackbar('Sukses', 'Tersimpan', { duration });
+    });
+    advance(expected - 100);
+    expect(screen.queryByText('Tersimpan')).not.toBeNull();
+    advance(1000);
+    expect(screen.queryByText('Tersimpan')).toBeNull();
+  });
+
+  it('closes the shown snackbars and drops the waiting ones', () => {
+    vi.useFakeTimers();
+    render(<SnackbarHost maxSnack={1} />);
+    act(() => {
+      snackbar('Sukses', 'pertama');
+      snackbar('Sukses', 'kedua');
+      snackbar('Sukses', 'ketiga');
+    });
+    expect(screen.getByText('pertama')).toBeTruthy();
+    act(() => closeAllSnackbars());
+    advance(1000);
+    expect(screen.queryByText('pertama')).toBeNull();
+    expect(screen.queryByText('kedua')).toBeNull();
+    expect(screen.queryByText('ketiga')).toBeNull();
+  });
+});
