@@ -8,7 +8,9 @@ import globals from 'globals';
 const outsideFolder = { regex: '^\\.\\./', message: 'core/platform imports nothing of ours.' };
 const intoModules = { regex: '(^|/)modules/', message: 'core imports no feature module.' };
 const intoApp = { regex: '(^|/)app/', message: 'core does not import the app shell.' };
-const intoPanel = { regex: '^(\\.\\./)+src/', message: 'the stand-in imports nothing from the panel.' };
+// From server/src/*.ts and server/test/*.ts the panel's src/ is two levels up; from folders below, three.
+const intoPanelFromTop = { regex: '^(\\.\\./){2,}src/', message: 'the stand-in imports nothing from the panel.' };
+const intoPanelFromBelow = { regex: '^(\\.\\./){3,}src/', message: 'the stand-in imports nothing from the panel.' };
 
 export default tseslint.config(
   { ignores: ['dist', 'data', 'node_modules', 'test-results', 'playwright-report', '.tmp'] },
@@ -34,8 +36,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [intoModules, intoApp] }] },
   },
   {
-    files: ['server/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [intoPanel] }] },
+    files: ['server/src/*.ts', 'server/test/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [intoPanelFromTop] }] },
+  },
+  {
+    files: ['server/src/*/**/*.ts', 'server/test/*/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [intoPanelFromBelow] }] },
   },
   prettier,
 );

@@ -1,8 +1,8 @@
 // Start: prepare the platform, put a stored token back into the client, then show the app on "/login".
 import { createRoot } from 'react-dom/client';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
 import { AdminApp } from './app/app';
 import { AppRoutes } from './app/routes/app_routes';
 import { InitialBindings } from './app/bindings/initial_bindings';

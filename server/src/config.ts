@@ -22,27 +22,25 @@ export interface AppConfig {
 type Env = Record<string, string | undefined>;
 
 export function configFromEnv(env: Env = process.env): AppConfig {
-  const read = (name: string): string | undefined => (env[name]?.trim() ? env[name] : undefined);
-  return {
-    port: readInteger('PORT', read('PORT'), 8080, 0, 65535),
-    host: read('HOST') ?? '127.0.0.1',
-    dataDir: path.resolve(read('DATA_DIR') ?? './data'),
-    distDir: path.resolve(read('DIST_DIR') ?? './dist'),
-    adminEmail: read('ADMIN_EMAIL') ?? 'admin@kovra.coffee',
-    adminPassword: read('ADMIN_PASSWORD'),
-    baristaEmail: read('BARISTA_EMAIL') ?? 'barista@kovra.coffee',
-    baristaPassword: read('BARISTA_PASSWORD'),
-    loginAttemptsPerMinute: readInteger('LOGIN_ATTEMPTS_PER_MINUTE', read('LOGIN_ATTEMPTS_PER_MINUTE'), 10, 1, 1_000_000),
-    passwordHashCost: PASSWORD_HASH_COST,
-    logLevel: read('LOG_LEVEL') ?? 'info',
+  const text = (name: string): string | undefined => (env[name]?.trim() ? env[name] : undefined);
+  const integer = (name: string, fallback: number, min: number, max: number): number => {
+    const value = Number(text(name) ?? fallback);
+    if (!Number.isInteger(value) || value < min || value > max) {
+      throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${env[name]}".`);
+    }
+    return value;
   };
-}
-
-function readInteger(name: string, text: string | undefined, fallback: number, min: number, max: number): number {
-  if (text === undefined) return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < min || value > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${text}".`);
-  }
-  return value;
+  return {
+    port: integer('PORT', 8080, 0, 65535),
+    host: text('HOST') ?? '127.0.0.1',
+    dataDir: path.resolve(text('DATA_DIR') ?? './data'),
+    distDir: path.resolve(text('DIST_DIR') ?? './dist'),
+    adminEmail: text('ADMIN_EMAIL') ?? 'admin@kovra.coffee',
+    adminPassword: text('ADMIN_PASSWORD'),
+    baristaEmail: text('BARISTA_EMAIL') ?? 'barista@kovra.coffee',
+    baristaPassword: text('BARISTA_PASSWORD'),
+    loginAttemptsPerMinute: integer('LOGIN_ATTEMPTS_PER_MINUTE', 10, 1, 1_000_000),
+    passwordHashCost: PASSWORD_HASH_COST,
+    logLevel: text('LOG_LEVEL') ?? 'info',
+  };
 }

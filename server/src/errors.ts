@@ -1,6 +1,7 @@
 // One shape for every failure: { message } in Indonesian, plus { errors } per field on 422.
 // Details of unexpected failures stay in the server log.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { securityHeaders } from './security_headers';
 
 /** A failure whose message is meant for the client. */
 export class ClientError extends Error {
@@ -33,10 +34,6 @@ const messagesByStatus: Record<number, string> = {
   404: 'Tidak ditemukan.',
   413: 'Ukuran data terlalu besar.',
   415: 'Jenis konten tidak didukung.',
-};
-
-const messagesByCode: Record<string, string> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: 'Format JSON tidak valid.',
 };
 
 function label(field: string): string {
@@ -94,7 +91,14 @@ export function answerNotFound(_request: FastifyRequest, reply: FastifyReply): v
 
 /** For failures Fastify meets before routing, such as a malformed percent-encoding in the path. */
 export function answerBadRequest(_error: Error, _request: FastifyRequest, reply: FastifyReply): void {
-  reply.code(400).send({ message: messagesByStatus[400] });
+  // No hook runs before routing, so the headers are set here.
+  reply.headers(securityHeaders).code(400).send({ message: messagesByStatus[400] });
+}
+
+function clientMessage(error: FastifyError | ClientError, status: number): string {
+  if (error instanceof ClientError) return error.message;
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return 'Format JSON tidak valid.';
+  return messagesByStatus[status] ?? 'Permintaan tidak dapat diproses.';
 }
 
 export function registerErrorHandler(app: FastifyInstance): void {
@@ -104,13 +108,7 @@ export function registerErrorHandler(app: FastifyInstance): void {
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const message =
-        error instanceof ClientError
-          ? error.message
-          : (messagesByCode[String((error as FastifyError).code)] ??
-            messagesByStatus[status] ??
-            'Permintaan tidak dapat diproses.');
-      return reply.code(status).send({ message });
+      return reply.code(status).send({ message: clientMessage(error, status) });
     }
     request.log.error({ err: error }, 'unexpected failure');
     return reply.code(500).send({ message: 'Terjadi kesalahan server.' });

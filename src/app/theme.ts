@@ -1,7 +1,6 @@
 // The one light theme of the panel: a brown primary swatch with amber accents.
 import { createTheme } from '@mui/material/styles';
-import brown from '@mui/material/colors/brown';
-import amber from '@mui/material/colors/amber';
+import { amber, brown } from '@mui/material/colors';
 
 export const theme = createTheme({
   palette: {

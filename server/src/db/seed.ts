@@ -25,24 +25,39 @@ const customers = [
 const users: SeedStep = {
   name: 'users',
   async run(db, { config, announce }) {
-    const cost = config.passwordHashCost;
     const insert = db.prepare(
       'INSERT INTO users (name, email, phone, password_hash, role_id, points) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    const staffPassword = (given: string | undefined, label: string): string => {
-      if (given !== undefined) return given;
-      const generated = generatePassword();
-      announce(`${label} password (shown once): ${generated}`);
-      return generated;
-    };
-
-    const adminPassword = staffPassword(config.adminPassword, 'Admin');
-    insert.run('Admin Utama', config.adminEmail, '081100000001', await hashPassword(adminPassword, cost), 1, 0);
-    const baristaPassword = staffPassword(config.baristaPassword, 'Barista');
-    insert.run('Bima Barista', config.baristaEmail, '081100000002', await hashPassword(baristaPassword, cost), 2, 0);
+    const staff = [
+      {
+        label: 'Admin',
+        name: 'Admin Utama',
+        email: config.adminEmail,
+        phone: '081100000001',
+        password: config.adminPassword,
+        roleId: 1,
+      },
+      {
+        label: 'Barista',
+        name: 'Bima Barista',
+        email: config.baristaEmail,
+        phone: '081100000002',
+        password: config.baristaPassword,
+        roleId: 2,
+      },
+    ];
+    for (const member of staff) {
+      let password = member.password;
+      if (password === undefined) {
+        password = generatePassword();
+        announce(`${member.label} password (shown once): ${password}`);
+      }
+      const hash = await hashPassword(password, config.passwordHashCost);
+      insert.run(member.name, member.email, member.phone, hash, member.roleId, 0);
+    }
     // Customers sign in through the shop's own app; here they get a password no one knows.
     for (const customer of customers) {
-      const hash = await hashPassword(newToken(), cost);
+      const hash = await hashPassword(newToken(), config.passwordHashCost);
       insert.run(customer.name, customer.email, customer.phone, hash, 3, customer.points);
     }
   },
@@ -51,7 +66,11 @@ const users: SeedStep = {
 export const seedSteps: SeedStep[] = [users];
 
 /** Seeds only a database without users, so a restart never duplicates or overwrites data. */
-export async function seedIfEmpty(db: Db, config: AppConfig, steps: SeedStep[] = seedSteps): Promise<boolean> {
+export async function seedIfEmpty(
+  db: Db,
+  config: AppConfig,
+  steps: SeedStep[] = seedSteps,
+): Promise<boolean> {
   if (db.prepare('SELECT EXISTS (SELECT 1 FROM users)').pluck().get()) return false;
   const lines: string[] = [];
   const context: SeedContext = { config, announce: (line) => lines.push(line) };

@@ -4,7 +4,7 @@ import { appNavigator } from '../../core/platform/navigation';
 
 export async function signOut(): Promise<void> {
   try {
-    await ApiClient.client.post('/logout', undefined, { validateStatus: below500 });
+    await ApiClient.post('/logout', undefined, { acceptStatus: below500 });
   } catch {
     // An unreachable server must not keep the user signed in on this device.
   }

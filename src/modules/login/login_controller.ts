@@ -9,7 +9,7 @@ import { preferences } from '../../core/platform/preferences';
 import { TextInput } from '../../core/platform/text_input';
 
 const ADMIN_ROLE = 1;
-const _roleIdToStore = readers.productInt;
+const _roleIdToStore = readers.staffInt;
 
 function _asObject(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};

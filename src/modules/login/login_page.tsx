@@ -146,7 +146,7 @@ export const LoginPage = observer(function LoginPage() {
                 />
               }
               label="Keep me signed in"
-              slotProps={{ typography: { fontSize: 14 } }}
+              slotProps={{ typography: { sx: { fontSize: 14 } } }}
             />
             <Button variant="text" size="small" onClick={() => undefined}>
               Forgot password

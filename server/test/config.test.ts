@@ -1,0 +1,57 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { configFromEnv } from '../src/config';
+
+describe('configFromEnv', () => {
+  it('falls back to defaults for unset or blank variables', () => {
+    expect(configFromEnv({ ADMIN_PASSWORD: '  ', PORT: '' })).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: path.resolve('data'),
+      distDir: path.resolve('dist'),
+      adminEmail: 'admin@kovra.coffee',
+      adminPassword: undefined,
+      baristaEmail: 'barista@kovra.coffee',
+      baristaPassword: undefined,
+      loginAttemptsPerMinute: 10,
+      passwordHashCost: 2 ** 17,
+      logLevel: 'info',
+    });
+  });
+
+  it('reads every variable it knows', () => {
+    const config = configFromEnv({
+      PORT: '9090',
+      HOST: '0.0.0.0',
+      DATA_DIR: '/srv/kovra',
+      DIST_DIR: 'build',
+      ADMIN_EMAIL: 'owner@kovra.coffee',
+      ADMIN_PASSWORD: ' secret with spaces ',
+      BARISTA_EMAIL: 'bar@kovra.coffee',
+      BARISTA_PASSWORD: 'b',
+      LOGIN_ATTEMPTS_PER_MINUTE: '500',
+      LOG_LEVEL: 'warn',
+    });
+    expect(config).toMatchObject({
+      port: 9090,
+      host: '0.0.0.0',
+      dataDir: '/srv/kovra',
+      distDir: path.resolve('build'),
+      adminEmail: 'owner@kovra.coffee',
+      adminPassword: ' secret with spaces ',
+      baristaEmail: 'bar@kovra.coffee',
+      baristaPassword: 'b',
+      loginAttemptsPerMinute: 500,
+      logLevel: 'warn',
+    });
+  });
+
+  it.each([
+    ['PORT', 'http'],
+    ['PORT', '70000'],
+    ['PORT', '80.5'],
+    ['LOGIN_ATTEMPTS_PER_MINUTE', '0'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => configFromEnv({ [name]: value })).toThrow(name);
+  });
+});
