@@ -40,7 +40,7 @@ const config = {
   logLevel: 'warn',
 };
 
-let exitCode = 1;
+let exitCode: number | undefined;
 const app = await buildApp(config);
 try {
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -53,4 +53,4 @@ try {
   await app.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
-process.exit(exitCode);
+process.exit(exitCode ?? 1);

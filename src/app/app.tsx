@@ -12,7 +12,9 @@ export function AdminApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <SnackbarHost>
-        <NavigatorHost renderFailure={(route, _error, retry) => <RouteFailure route={route} retry={retry} />} />
+        <NavigatorHost
+          renderFailure={(route, _error, retry) => <RouteFailure route={route} retry={retry} />}
+        />
         <LoadingOverlayHost />
       </SnackbarHost>
     </ThemeProvider>

@@ -3,7 +3,8 @@
 
 function readSite(): string {
   const fromBuild = (import.meta.env.VITE_SITE as string | undefined)?.trim();
-  const site = fromBuild || (typeof window !== 'undefined' ? window.location.origin : 'http://localhost:8080');
+  const site =
+    fromBuild || (typeof window !== 'undefined' ? window.location.origin : 'http://localhost:8080');
   return site.replace(/\/+$/, '');
 }
 
@@ -11,7 +12,8 @@ export const settings = {
   /** Root address of the back-office site; the API lives under `site` + "/api". */
   site: readSite(),
   /** Shown as the signed-in user's e-mail in the frame. */
-  placeholderEmail: (import.meta.env.VITE_PLACEHOLDER_EMAIL as string | undefined)?.trim() || 'admin@kovra.coffee',
+  placeholderEmail:
+    (import.meta.env.VITE_PLACEHOLDER_EMAIL as string | undefined)?.trim() || 'admin@kovra.coffee',
   /** Debug lines: on in development builds, off in production unless VITE_DEBUG_LOG is "true". */
   debugLog: import.meta.env.DEV || import.meta.env.VITE_DEBUG_LOG === 'true',
 };

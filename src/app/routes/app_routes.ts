@@ -5,17 +5,23 @@ import type { Binding, LoadedRoute, RouteDef } from '../../core/platform/navigat
 type Loader = () => Promise<[ComponentType, Binding]>;
 
 function route(path: string, title: string, load: Loader): RouteDef {
-  return { path, title, load: async (): Promise<LoadedRoute> => {
-    const [Screen, binding] = await load();
-    return { Screen, binding };
-  } };
+  return {
+    path,
+    title,
+    load: async (): Promise<LoadedRoute> => {
+      const [Screen, binding] = await load();
+      return { Screen, binding };
+    },
+  };
 }
 
 /** Routes whose screens come later show the frame with their title and an empty body. */
-const pending = (title: string): Loader => async () => {
-  const { pendingScreen } = await import('../../modules/layout/pending_page');
-  return [pendingScreen(title), { dependencies: () => undefined }];
-};
+const pending =
+  (title: string): Loader =>
+  async () => {
+    const { pendingScreen } = await import('../../modules/layout/pending_page');
+    return [pendingScreen(title), { dependencies: () => undefined }];
+  };
 
 export const AppRoutes = {
   login: '/login',

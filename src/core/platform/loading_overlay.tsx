@@ -94,7 +94,6 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
     <>
       <Modal
         open={busyText !== null}
-        disableAutoFocus
         // Above dialogs and sheets: it must block whatever screen started the work.
         sx={{ zIndex: (theme) => theme.zIndex.tooltip + 1, display: 'grid', placeItems: 'center' }}
         slotProps={{ backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.35)' } } }}

@@ -30,14 +30,17 @@ export interface Placement {
 export function placeInShortestColumn(heights: readonly number[], columns: number, gap = 0): Placement {
   const count = Math.max(1, Math.floor(columns));
   const bottoms = new Array<number>(count).fill(0);
+  const filled = new Array<boolean>(count).fill(false);
   const column: number[] = [];
   const top: number[] = [];
   for (const height of heights) {
     let shortest = 0;
     for (let c = 1; c < count; c++) if (bottoms[c] < bottoms[shortest]) shortest = c;
+    const itemTop = filled[shortest] ? bottoms[shortest] + gap : 0;
     column.push(shortest);
-    top.push(bottoms[shortest] === 0 ? 0 : bottoms[shortest] + gap);
-    bottoms[shortest] = top[top.length - 1] + height;
+    top.push(itemTop);
+    bottoms[shortest] = itemTop + height;
+    filled[shortest] = true;
   }
   return { column, top, height: Math.max(...bottoms) };
 }
@@ -84,15 +87,25 @@ export function MasonryGrid({ columns, gap = 0, estimatedItemHeight = 240, child
   const keySignature = keys.join('\u0000');
   useLayoutEffect(() => measureAll(), [measureAll, keySignature, columns]);
 
-  const itemRef = (key: Key) => (element: HTMLElement | null) => {
-    const previous = elements.current.get(key);
-    if (previous && previous !== element) observer?.unobserve(previous);
-    if (element) {
-      elements.current.set(key, element);
-      observer?.observe(element);
-    } else {
-      elements.current.delete(key);
+  // One ref callback per key, so React does not detach and reattach every item on each render.
+  const refCallbacks = useRef(new Map<Key, (element: HTMLElement | null) => void>());
+  const itemRef = (key: Key) => {
+    let callback = refCallbacks.current.get(key);
+    if (!callback) {
+      callback = (element) => {
+        const previous = elements.current.get(key);
+        if (previous) observer?.unobserve(previous);
+        if (element) {
+          elements.current.set(key, element);
+          observer?.observe(element);
+        } else {
+          elements.current.delete(key);
+          refCallbacks.current.delete(key);
+        }
+      };
+      refCallbacks.current.set(key, callback);
     }
+    return callback;
   };
 
   const count = Math.max(1, Math.floor(columns));

@@ -18,14 +18,18 @@ function setup() {
     title: path,
     load: async () => ({
       Screen: () => null,
-      binding: { dependencies: () => registry.lazyPut(ScreenController, () => (made.push(new ScreenController()), made.at(-1)!)) },
+      binding: {
+        dependencies: () =>
+          registry.lazyPut(ScreenController, () => (made.push(new ScreenController()), made.at(-1)!)),
+      },
     }),
   });
   navigator.setRoutes([route('/login'), route('/dashboard'), route('/products')], '/login');
   return { registry, navigator, made };
 }
 
-const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+const popped = () =>
+  new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 describe('Navigator', () => {

@@ -1,15 +1,17 @@
 // Renders the navigation stack: the route or pushed page on top is shown (those below stay mounted so they
 // keep their state), and sheets and dialogs above it.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import { BottomSheetView } from './bottom_sheet';
-import { DialogView } from './dialog';
 import { ErrorBoundary } from './error_boundary';
 import { appNavigator, type RouteDef, type RouteEntry } from './navigation';
 
 /** `route` is null for a pushed page, which has no route of its own. */
+// Sheets and dialogs load with the first screen that opens one, so the sign-in screen does not carry them.
+const BottomSheetView = lazy(() => import('./bottom_sheet').then((m) => ({ default: m.BottomSheetView })));
+const DialogView = lazy(() => import('./dialog').then((m) => ({ default: m.DialogView })));
+
 export type RouteFailureView = (route: RouteDef | null, error: unknown, retry: () => void) => ReactNode;
 
 function RouteView({ entry, renderFailure }: { entry: RouteEntry; renderFailure: RouteFailureView }) {
@@ -57,9 +59,17 @@ export const NavigatorHost = observer(function NavigatorHost({
               </Box>
             );
           case 'sheet':
-            return <BottomSheetView key={entry.id} entry={entry} />;
+            return (
+              <Suspense key={entry.id} fallback={null}>
+                <BottomSheetView entry={entry} />
+              </Suspense>
+            );
           case 'dialog':
-            return <DialogView key={entry.id} entry={entry} />;
+            return (
+              <Suspense key={entry.id} fallback={null}>
+                <DialogView entry={entry} />
+              </Suspense>
+            );
         }
       })}
     </>

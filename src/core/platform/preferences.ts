@@ -87,7 +87,11 @@ export class PreferenceStore {
     const record: unknown = await settled((await this._db()).transaction(STORE).objectStore(STORE).get(key));
     if (!isSealed(record)) return typeof record === 'string' || typeof record === 'number' ? record : null;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv }, await this._key(), record.cipherText);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: record.iv },
+        await this._key(),
+        record.cipherText,
+      );
       return JSON.parse(new TextDecoder().decode(plain)) as Value;
     } catch {
       // Sealed under a key that is gone, or damaged: it can never be read again.
@@ -123,7 +127,10 @@ export class PreferenceStore {
     const stored: unknown = await settled(db.transaction(STORE).objectStore(STORE).get(CIPHER_KEY_RECORD));
     if (stored instanceof CryptoKey) return stored;
 
-    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // Another tab may have stored a key meanwhile; keep whichever is stored first, in one transaction.
     const transaction = db.transaction(STORE, 'readwrite');
     const store = transaction.objectStore(STORE);

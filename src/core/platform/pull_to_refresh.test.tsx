@@ -5,7 +5,7 @@ import { PullToRefresh, pullThreshold } from './pull_to_refresh';
 
 afterEach(cleanup);
 
-function setup(scrollTop = 0) {
+function setup(scrolled: { list?: number; page?: number } = {}) {
   let finish = () => {};
   const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
   render(
@@ -14,25 +14,33 @@ function setup(scrollTop = 0) {
     </PullToRefresh>,
   );
   const list = screen.getByText('Daftar produk').parentElement!.parentElement!;
-  list.scrollTop = scrollTop;
-  const pull = (distance: number) => {
+  list.scrollTop = scrolled.list ?? 0;
+  list.parentElement!.scrollTop = scrolled.page ?? 0;
+  const pull = (distance: number, end: 'touchEnd' | 'touchCancel' = 'touchEnd') => {
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 100 + distance }] });
-    fireEvent.touchEnd(list, { touches: [] });
+    fireEvent[end](list, { touches: [] });
   };
   return { onRefresh, pull, finish: () => act(async () => finish()) };
 }
 
 describe('PullToRefresh', () => {
   it.each([
-    ['a pull beyond the threshold at the top', 0, pullThreshold + 10, 1],
-    ['a pull shorter than the threshold', 0, pullThreshold - 10, 0],
-    ['an upward swipe', 0, -pullThreshold * 2, 0],
-    ['a pull while the list is scrolled down', 120, pullThreshold * 2, 0],
-  ])('%s refreshes %i time(s)', (_case, scrollTop, distance, calls) => {
-    const { onRefresh, pull } = setup(scrollTop);
+    ['refreshes on a pull beyond the threshold at the top', {}, pullThreshold + 10, 1],
+    ['ignores a pull shorter than the threshold', {}, pullThreshold - 10, 0],
+    ['ignores an upward swipe', {}, -pullThreshold * 2, 0],
+    ['ignores a pull while the list is scrolled down', { list: 120 }, pullThreshold * 2, 0],
+    ['ignores a pull while the page around the list is scrolled down', { page: 300 }, pullThreshold * 2, 0],
+  ])('%s', (_case, scrolled, distance, calls) => {
+    const { onRefresh, pull } = setup(scrolled);
     pull(distance);
     expect(onRefresh).toHaveBeenCalledTimes(calls);
+  });
+
+  it('does not refresh when the system cancels the touch', () => {
+    const { onRefresh, pull } = setup();
+    pull(pullThreshold * 2, 'touchCancel');
+    expect(onRefresh).not.toHaveBeenCalled();
   });
 
   it('shows a spinner until the refresh ends and ignores pulls meanwhile', async () => {

@@ -14,6 +14,13 @@ export const pullThreshold = 72;
 const _maxOffset = 96;
 const _refreshingOffset = 56;
 
+// The list may not scroll itself when its parent gives it no fixed height; then a page or frame above it
+// scrolls, and a pull counts only when that one is at its top too.
+function _isAtTop(element: HTMLElement | null): boolean {
+  for (let node = element; node; node = node.parentElement) if (node.scrollTop > 0) return false;
+  return (document.scrollingElement?.scrollTop ?? 0) <= 0;
+}
+
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
@@ -26,6 +33,7 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
   // Read at touch end, which may come before React has drawn the last move.
   const travelled = useRef(0);
   const mounted = useRef(true);
+  const busy = useRef(false);
   const [pulled, setPulled] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -38,13 +46,15 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
   }, []);
 
   const refresh = async () => {
-    if (refreshing) return;
+    if (busy.current) return;
+    busy.current = true;
     setRefreshing(true);
     try {
       await onRefresh();
     } catch {
       // The caller reports its own failures; the spinner only has to stop.
     } finally {
+      busy.current = false;
       if (mounted.current) {
         setRefreshing(false);
         setPulled(0);
@@ -53,8 +63,10 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
   };
 
   const handleTouchStart = (event: TouchEvent) => {
-    const atTop = (scroller.current?.scrollTop ?? 0) <= 0;
-    startY.current = atTop && !refreshing && event.touches.length === 1 ? event.touches[0].clientY : null;
+    startY.current =
+      _isAtTop(scroller.current) && !busy.current && event.touches.length === 1
+        ? event.touches[0].clientY
+        : null;
     travelled.current = 0;
     setDragging(startY.current !== null);
   };
@@ -62,17 +74,17 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
   const handleTouchMove = (event: TouchEvent) => {
     if (startY.current === null) return;
     const travel = event.touches[0].clientY - startY.current;
-    travelled.current = travel <= 0 || (scroller.current?.scrollTop ?? 0) > 0 ? 0 : travel;
+    travelled.current = travel > 0 && _isAtTop(scroller.current) ? travel : 0;
     setPulled(travelled.current);
   };
 
-  const handleTouchEnd = () => {
+  const handleTouchEnd = (cancelled: boolean) => {
     if (startY.current === null) return;
     startY.current = null;
     setDragging(false);
     const travel = travelled.current;
     travelled.current = 0;
-    if (travel >= pullThreshold) void refresh();
+    if (!cancelled && travel >= pullThreshold) void refresh();
     else setPulled(0);
   };
 
@@ -83,8 +95,8 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
       ref={scroller}
       onTouchStart={handleTouchStart}
       onTouchMove={handleTouchMove}
-      onTouchEnd={handleTouchEnd}
-      onTouchCancel={handleTouchEnd}
+      onTouchEnd={() => handleTouchEnd(false)}
+      onTouchCancel={() => handleTouchEnd(true)}
       aria-busy={refreshing}
       sx={[
         {
@@ -143,7 +155,10 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
             zIndex: 1,
           }}
         >
-          <Paper elevation={3} sx={{ width: 36, height: 36, borderRadius: '50%', display: 'grid', placeItems: 'center' }}>
+          <Paper
+            elevation={3}
+            sx={{ width: 36, height: 36, borderRadius: '50%', display: 'grid', placeItems: 'center' }}
+          >
             {refreshing ? (
               <CircularProgress size={20} aria-label="Memuat ulang" />
             ) : (

@@ -21,7 +21,10 @@ describe('snackbar', () => {
   it('shows the title and the message with the given colours', () => {
     render(<SnackbarHost />);
     act(() => {
-      snackbar('Tanggal', '5/3/2025 ➝ 9/3/2025', { backgroundColor: 'rgb(30, 30, 30)', color: 'rgb(255, 255, 255)' });
+      snackbar('Tanggal', '5/3/2025 ➝ 9/3/2025', {
+        backgroundColor: 'rgb(30, 30, 30)',
+        color: 'rgb(255, 255, 255)',
+      });
     });
     const alert = screen.getByRole('alert');
     expect(alert.textContent).toBe('Tanggal5/3/2025 ➝ 9/3/2025');

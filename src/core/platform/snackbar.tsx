@@ -40,7 +40,11 @@ export function SnackbarHost({ children, maxSnack = 3 }: { children?: ReactNode;
 }
 
 /** Shows a snackbar; returns its key, or undefined when no host is mounted (nothing to show it on). */
-export function snackbar(title: string, message: string, options: SnackbarOptions = {}): SnackbarKey | undefined {
+export function snackbar(
+  title: string,
+  message: string,
+  options: SnackbarOptions = {},
+): SnackbarKey | undefined {
   if (_mountedHosts === 0) return undefined;
   const key = `snackbar-${++_nextKey}`;
   _live.add(key);

@@ -45,7 +45,10 @@ export function _maybeFabForRoute(_current: string): ReactNode {
 
 function _BodyFault({ retry }: { retry: () => void }) {
   return (
-    <Box role="alert" sx={{ m: 2, p: 3, borderRadius: 3, bgcolor: '#fff', border: '1px solid', borderColor: 'error.light' }}>
+    <Box
+      role="alert"
+      sx={{ m: 2, p: 3, borderRadius: 3, bgcolor: '#fff', border: '1px solid', borderColor: 'error.light' }}
+    >
       <Typography sx={{ fontWeight: 700, mb: 0.5 }}>Halaman ini gagal ditampilkan.</Typography>
       <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
         Terjadi kesalahan saat menampilkan isi halaman. Coba muat ulang.
@@ -133,7 +136,12 @@ export const AdminScaffold = observer(function AdminScaffold(props: AdminScaffol
   );
 
   const _buildSimpleAppBar = () => (
-    <AppBar position="sticky" color="inherit" elevation={0} sx={{ borderBottom: '1px solid rgba(0,0,0,0.08)' }}>
+    <AppBar
+      position="sticky"
+      color="inherit"
+      elevation={0}
+      sx={{ borderBottom: '1px solid rgba(0,0,0,0.08)' }}
+    >
       <Toolbar sx={{ gap: 0.5, px: { xs: 1 } }}>
         <IconButton aria-label="Buka menu" edge="start" onClick={() => setDrawerOpen(true)}>
           <MenuRounded />
@@ -184,7 +192,9 @@ export const AdminScaffold = observer(function AdminScaffold(props: AdminScaffol
         {content}
       </Box>
       {fab && (
-        <Box sx={{ position: 'fixed', right: { xs: 16, md: 24 }, bottom: { xs: 16, md: 24 }, zIndex: 20 }}>{fab}</Box>
+        <Box sx={{ position: 'fixed', right: { xs: 16, md: 24 }, bottom: { xs: 16, md: 24 }, zIndex: 20 }}>
+          {fab}
+        </Box>
       )}
     </Box>
   );

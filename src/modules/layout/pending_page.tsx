@@ -4,6 +4,8 @@ import { AdminScaffold } from './admin_scaffold';
 
 export function pendingScreen(title: string) {
   return function PendingPage() {
-    return <AdminScaffold title={title} userName="Admin Utama" userEmail={settings.placeholderEmail} body={null} />;
+    return (
+      <AdminScaffold title={title} userName="Admin Utama" userEmail={settings.placeholderEmail} body={null} />
+    );
   };
 }

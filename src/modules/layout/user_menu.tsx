@@ -25,7 +25,7 @@ export function _NotifBell() {
   );
 }
 
-export function _UserMenu({
+export const _UserMenu = function UserMenu({
   userName,
   userEmail,
   onSignOut,
@@ -80,4 +80,4 @@ export function _UserMenu({
       </Menu>
     </>
   );
-}
+};

@@ -12,7 +12,9 @@ const ADMIN_ROLE = 1;
 const _roleIdToStore = readers.staffInt;
 
 function _asObject(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 const _text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
@@ -100,7 +102,10 @@ export class LoginController {
 
   private async _admit(body: Record<string, unknown>): Promise<void> {
     const token = body.token === null || body.token === undefined ? '' : String(body.token);
-    const user = body.user !== null && typeof body.user === 'object' && !Array.isArray(body.user) ? _asObject(body.user) : null;
+    const user =
+      body.user !== null && typeof body.user === 'object' && !Array.isArray(body.user)
+        ? _asObject(body.user)
+        : null;
     if (!token) {
       loadingOverlay.error('Token tidak ditemukan pada respons.');
       return;
@@ -122,7 +127,8 @@ export class LoginController {
     const fromBody = _failureBodyMessage(body);
     let message: string;
     if (status === 500) message = 'Server bermasalah. Coba lagi.';
-    else if (failure.kind === 'connectionTimeout' || failure.kind === 'receiveTimeout') message = 'Timeout koneksi. Coba lagi.';
+    else if (failure.kind === 'connectionTimeout' || failure.kind === 'receiveTimeout')
+      message = 'Timeout koneksi. Coba lagi.';
     else if (failure.kind === 'connectionError') message = 'Tidak ada koneksi internet atau SSL bermasalah.';
     else message = fromBody || `Login gagal${status !== null ? ` (${status})` : ''}.`;
     loadingOverlay.error(message);

@@ -26,7 +26,11 @@ const logoEntrance = keyframes`
 
 function _FieldLabel({ htmlFor, children }: { htmlFor: string; children: string }) {
   return (
-    <Typography component="label" htmlFor={htmlFor} sx={{ display: 'block', fontSize: 14, fontWeight: 600, mb: 0.75 }}>
+    <Typography
+      component="label"
+      htmlFor={htmlFor}
+      sx={{ display: 'block', fontSize: 14, fontWeight: 600, mb: 0.75 }}
+    >
       {children}
     </Typography>
   );
@@ -39,7 +43,14 @@ export const LoginPage = observer(function LoginPage() {
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100vh', bgcolor: '#eeeeee', display: 'flex', overflowY: 'auto', px: 2, py: { xs: 3, sm: 5 } }}
+      sx={{
+        minHeight: '100vh',
+        bgcolor: '#eeeeee',
+        display: 'flex',
+        overflowY: 'auto',
+        px: 2,
+        py: { xs: 3, sm: 5 },
+      }}
     >
       <Paper
         elevation={0}
@@ -58,7 +69,9 @@ export const LoginPage = observer(function LoginPage() {
         <Typography component="h1" sx={{ fontSize: 26, fontWeight: 800, textAlign: 'center' }}>
           Welcome Back!
         </Typography>
-        <Typography sx={{ color: 'text.secondary', textAlign: 'center', mt: 0.5 }}>Let&apos;s login to continue</Typography>
+        <Typography sx={{ color: 'text.secondary', textAlign: 'center', mt: 0.5 }}>
+          Let&apos;s login to continue
+        </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'center', my: 2.5 }}>
           <Box
             component="img"
@@ -137,7 +150,9 @@ export const LoginPage = observer(function LoginPage() {
               },
             }}
           />
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1, mb: 2.5 }}>
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1, mb: 2.5 }}
+          >
             <FormControlLabel
               control={
                 <Checkbox

@@ -1,0 +1,228 @@
+// The one way the panel reaches the back-office server: a single shared axios instance with the base URL,
+// JSON headers and the bearer token, and one failure type, `ApiFailure`, for every transport or status problem.
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+import { preferences } from '../platform/preferences';
+import { settings } from '../settings';
+
+const TOKEN_KEY = 'token';
+
+export interface CallOptions {
+  /** Extra headers, merged over the base headers for this request only. */
+  headers?: Record<string, string>;
+  /** Which statuses count as an answer; any other fails with kind `badResponse`. Default: 200..299. */
+  acceptStatus?: (status: number) => boolean;
+}
+
+/** An axios request whose headers and accepted statuses are given as in `CallOptions`. */
+export type RequestConfig = Omit<AxiosRequestConfig, 'headers' | 'validateStatus'> & CallOptions;
+
+export interface GetParams {
+  query?: object;
+  /** Wins over `query` when both are given. */
+  queryParameters?: object;
+  options?: CallOptions;
+}
+
+export interface ApiResponse {
+  statusCode: number | null;
+  /** The decoded body: an object or list when labelled JSON, else a text; null when empty. */
+  data: unknown;
+  headers: Record<string, string>;
+}
+
+export type ApiFailureKind =
+  'connectionTimeout' | 'receiveTimeout' | 'connectionError' | 'badResponse' | 'other';
+
+export class ApiFailure extends Error {
+  override readonly name = 'ApiFailure';
+
+  constructor(
+    readonly kind: ApiFailureKind,
+    message: string,
+    /** The server's answer when there was one. */
+    readonly response: ApiResponse | null = null,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
+}
+
+/** Every 4xx answer is an ordinary response for the caller to inspect; 5xx still fails. */
+export function below500(status: number | null | undefined): boolean {
+  return status !== null && status !== undefined && status < 500;
+}
+
+function toApiResponse(response: AxiosResponse): ApiResponse {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(response.headers)) {
+    if (value === null || value === undefined) continue;
+    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  // XHR reports 0 when it has no status
+  return { statusCode: response.status || null, data: response.data, headers };
+}
+
+/** JSON only when the answer says so; anything else stays text, and bytes requested as bytes pass through. */
+function decodeBody(data: unknown, headers: AxiosHeaders | undefined): unknown {
+  if (typeof data !== 'string') return data;
+  if (data === '') return null;
+  const contentType = String(headers?.get('content-type') ?? '').toLowerCase();
+  if (!contentType.includes('json')) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data; // mislabelled; the caller still gets the status and the text
+  }
+}
+
+/** With a JSON content type, axios would turn a form into JSON; the browser must set the multipart boundary. */
+function letFormsSetTheirType(data: unknown, headers: AxiosHeaders): unknown {
+  if (typeof FormData !== 'undefined' && data instanceof FormData) headers.delete('Content-Type');
+  return data;
+}
+
+function toAxiosConfig(options: CallOptions = {}): AxiosRequestConfig {
+  // Only keys that are set: an explicit `validateStatus: undefined` would make axios accept every status.
+  const config: AxiosRequestConfig = {};
+  if (options.headers) config.headers = options.headers;
+  if (options.acceptStatus) config.validateStatus = options.acceptStatus;
+  return config;
+}
+
+const CONNECTION_ERROR_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPROTO',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+]);
+const TLS_ERROR_CODE = /^(ERR_TLS_|ERR_SSL_|CERT_|UNABLE_TO_)/;
+
+/**
+ * Which phase ran out of time. In Node a socket that never connected still holds the request it was asked to
+ * send (`_pendingData`, released on connect), and the kernel's own connect time-out comes with syscall
+ * "connect". In the browser XHR shows no phase, so its time-outs count as receive time-outs; an unreachable
+ * host usually fails fast there as a network error anyway.
+ */
+function timeoutKind(error: AxiosError): 'connectionTimeout' | 'receiveTimeout' {
+  if ((error.cause as { syscall?: unknown } | undefined)?.syscall === 'connect') return 'connectionTimeout';
+  // axios hands over the Node ClientRequest, or a redirect-following wrapper around the current one
+  const request = error.request as { socket?: unknown; _currentRequest?: { socket?: unknown } } | undefined;
+  const socket = (request?._currentRequest?.socket ?? request?.socket) as
+    { _pendingData?: unknown } | undefined;
+  return socket?._pendingData != null ? 'connectionTimeout' : 'receiveTimeout';
+}
+
+function failureKind(error: AxiosError): ApiFailureKind {
+  if (error.response) return 'badResponse';
+  const code = error.code ?? '';
+  const timedOut = code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(error.message));
+  if (timedOut) return timeoutKind(error);
+  if (CONNECTION_ERROR_CODES.has(code) || TLS_ERROR_CODE.test(code)) return 'connectionError';
+  return 'other';
+}
+
+/** The `ApiFailure` for an error of the shared instance, for callers that use `ApiClient.client` directly. */
+export function toApiFailure(error: AxiosError): ApiFailure {
+  const response = error.response ? toApiResponse(error.response) : null;
+  return new ApiFailure(failureKind(error), error.message, response, { cause: error });
+}
+
+export class ApiClient {
+  private static _client: AxiosInstance | null = null;
+
+  /** The bearer token in memory; null until `setToken` runs. */
+  static currentToken: string | null = null;
+
+  /** The shared instance, created on first use and never replaced. */
+  static get client(): AxiosInstance {
+    ApiClient._client ??= ApiClient._createClient();
+    return ApiClient._client;
+  }
+
+  static get hasAuth(): boolean {
+    return !!ApiClient.currentToken;
+  }
+
+  /** Puts a token stored at an earlier sign-in back into the client. A failing store rejects. */
+  static async init(): Promise<void> {
+    await preferences.open();
+    const token = await preferences.getString(TOKEN_KEY);
+    if (token) await ApiClient.setToken(token, false);
+  }
+
+  /** Stores the token first (when `persist`), then every later request carries it. */
+  static async setToken(token: string, persist = true): Promise<void> {
+    if (persist) await preferences.setString(TOKEN_KEY, token);
+    ApiClient.currentToken = token;
+    ApiClient.client.defaults.headers.common.Authorization = `Bearer ${token}`;
+  }
+
+  /** Forgets the token in memory, in the client and in the store, so a signed-out panel holds no credential. */
+  static async clearToken(): Promise<void> {
+    ApiClient.currentToken = null;
+    delete ApiClient.client.defaults.headers.common.Authorization;
+    await preferences.remove(TOKEN_KEY);
+  }
+
+  /** GET; when both are given, `queryParameters` is sent and `query` ignored. */
+  static get(path: string, { query, queryParameters, options }: GetParams = {}): Promise<ApiResponse> {
+    const params = queryParameters ?? query;
+    return ApiClient._request(() => ApiClient.client.get(path, { ...toAxiosConfig(options), params }));
+  }
+
+  static post(path: string, data?: unknown, options?: CallOptions): Promise<ApiResponse> {
+    return ApiClient._request(() => ApiClient.client.post(path, data, toAxiosConfig(options)));
+  }
+
+  static put(path: string, data?: unknown, options?: CallOptions): Promise<ApiResponse> {
+    return ApiClient._request(() => ApiClient.client.put(path, data, toAxiosConfig(options)));
+  }
+
+  static patch(path: string, data?: unknown, options?: CallOptions): Promise<ApiResponse> {
+    return ApiClient._request(() => ApiClient.client.patch(path, data, toAxiosConfig(options)));
+  }
+
+  static delete(path: string, options?: CallOptions): Promise<ApiResponse> {
+    return ApiClient._request(() => ApiClient.client.delete(path, toAxiosConfig(options)));
+  }
+
+  /** Any request on the shared instance: multipart forms, byte answers (`responseType: 'arraybuffer'`). */
+  static request(config: RequestConfig): Promise<ApiResponse> {
+    const { headers, acceptStatus, ...rest } = config;
+    return ApiClient._request(() =>
+      ApiClient.client.request({ ...rest, ...toAxiosConfig({ headers, acceptStatus }) }),
+    );
+  }
+
+  private static async _request(call: () => Promise<AxiosResponse>): Promise<ApiResponse> {
+    try {
+      return toApiResponse(await call());
+    } catch (error) {
+      throw axios.isAxiosError(error) ? toApiFailure(error) : error;
+    }
+  }
+
+  private static _createClient(): AxiosInstance {
+    return axios.create({
+      baseURL: `${settings.site}/api`,
+      timeout: 10_000,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      validateStatus: (status) => status >= 200 && status < 300,
+      responseType: 'text',
+      transformRequest: [letFormsSetTheirType, ...[axios.defaults.transformRequest ?? []].flat()],
+      transformResponse: [decodeBody],
+    });
+  }
+}
