@@ -61,7 +61,12 @@ export class Registry {
     const owned = [...this.slots.entries()].filter(([, slot]) => slot.owner === owner).reverse();
     for (const [type, slot] of owned) {
       this.slots.delete(type);
-      (slot.instance as Lifecycle | undefined)?.onClose?.();
+      try {
+        (slot.instance as Lifecycle | undefined)?.onClose?.();
+      } catch (error) {
+        // One faulty close step must neither keep the others alive nor stop the navigation.
+        console.error(`${type.name}.onClose failed`, error);
+      }
     }
   }
 }
