@@ -1,6 +1,6 @@
 // Browser tests: builds the panel (unless --no-build), starts the stand-in on a free port with a throwaway
 // data folder and fresh passwords, runs Playwright against it with the system's Chromium, and cleans up.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -44,11 +44,12 @@ let exitCode: number | undefined;
 const app = await buildApp(config);
 try {
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const result = spawnSync('npx', ['playwright', 'test', ...playwrightArgs], {
+  // Asynchronous on purpose: the stand-in answers from this very process while the tests run.
+  const tests = spawn('npx', ['playwright', 'test', ...playwrightArgs], {
     stdio: 'inherit',
     env: { ...process.env, ...credentials, E2E_BASE_URL: address, CHROME_PATH: findChromium() },
   });
-  exitCode = result.status ?? 1;
+  exitCode = await new Promise<number>((resolve) => tests.on('close', (code) => resolve(code ?? 1)));
 } finally {
   await app.close();
   rmSync(dataDir, { recursive: true, force: true });

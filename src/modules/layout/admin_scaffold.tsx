@@ -182,7 +182,7 @@ export const AdminScaffold = observer(function AdminScaffold(props: AdminScaffol
         <Drawer
           open={drawerOpen}
           onClose={() => setDrawerOpen(false)}
-          slotProps={{ paper: { sx: { width: SIDEBAR_WIDTH, border: 0 } } }}
+          slotProps={{ paper: { 'aria-label': 'Menu navigasi', sx: { width: SIDEBAR_WIDTH, border: 0 } } }}
         >
           {_buildSidebar(true)}
         </Drawer>

@@ -61,7 +61,7 @@ function _SidebarTile({ label, icon: Icon, active = false, danger = false, onTap
         gap: 1.5,
         px: 1.5,
         py: 1.1,
-        borderRadius: 2,
+        borderRadius: '10px',
         border: '1px solid',
         borderColor: active ? 'rgba(255,255,255,0.16)' : 'transparent',
         bgcolor: active ? 'rgba(255,255,255,0.10)' : 'transparent',

@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+import { accounts, fillSignIn, hasStoredToken, look, sizeNames, sizes } from './support';
+
+test.describe('sign-in', () => {
+  test('blank inputs are refused without a request', async ({ page }) => {
+    let requests = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/login')) requests++;
+    });
+    await page.goto('/login');
+    await fillSignIn(page, '   ', '   ');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Email & Password wajib diisi' })).toBeVisible();
+    expect(requests).toBe(0);
+  });
+
+  test('a wrong password shows the server message and keeps the inputs', async ({ page }) => {
+    await page.goto('/login');
+    await fillSignIn(page, accounts.admin.email, 'salah-sekali');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Email atau password salah.' })).toBeVisible();
+    await expect(page.getByLabel('Email or Phone Number')).toHaveValue(accounts.admin.email);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a barista is refused', async ({ page }) => {
+    await page.goto('/login');
+    await fillSignIn(page, accounts.barista.email, accounts.barista.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Akun ini bukan admin.' })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await hasStoredToken(page)).toBe(false);
+  });
+
+  test('an administrator lands on the dashboard, and a double tap sends one request', async ({ page }) => {
+    let requests = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/login')) requests++;
+    });
+    await page.goto('/login');
+    await fillSignIn(page, accounts.admin.email, accounts.admin.password);
+    await page.getByRole('button', { name: 'Sign in' }).dblclick();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByRole('status').filter({ hasText: 'Login berhasil' })).toBeVisible();
+    expect(requests).toBe(1);
+    expect(await hasStoredToken(page)).toBe(true);
+  });
+
+  test('the password can be shown and hidden', async ({ page }) => {
+    await page.goto('/login');
+    const password = page.getByLabel('Password', { exact: true });
+    await password.fill('rahasia');
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Tampilkan password' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+  });
+
+  for (const size of sizeNames) {
+    test(`the card fits at ${size} size`, async ({ page }) => {
+      await page.setViewportSize(sizes[size]);
+      await page.goto('/login');
+      const button = page.getByRole('button', { name: 'Sign in' });
+      await expect(button).toBeVisible();
+      const box = (await button.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(sizes[size].width);
+      await page.waitForTimeout(1000); // let the logo settle
+      await look(page, `login-${size}`);
+    });
+  }
+});
