@@ -17,6 +17,11 @@ if (build) {
   const result = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+// The page that drives the platform overlays is built every time; it is small and never ships.
+const harness = spawnSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts'], {
+  stdio: 'inherit',
+});
+if (harness.status !== 0) process.exit(harness.status ?? 1);
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'admin-panel-e2e-'));
 const secret = () => randomBytes(12).toString('base64url');
