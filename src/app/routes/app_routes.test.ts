@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { AppRoutes } from './app_routes';
+
+describe('AppRoutes.pages', () => {
+  it('lists the eleven routes in order', () => {
+    expect(AppRoutes.pages.map((route) => route.path)).toEqual([
+      '/login',
+      '/dashboard',
+      '/products',
+      '/orders',
+      '/reports',
+      '/materials',
+      '/coupons',
+      '/rewards',
+      '/redemptions',
+      '/receipt-template',
+      '/admin/users',
+    ]);
+  });
+
+  it('loads a screen and a binding for every route', async () => {
+    for (const route of AppRoutes.pages) {
+      const loaded = await route.load();
+      expect(loaded.Screen, route.path).toBeTruthy();
+      expect(typeof loaded.binding.dependencies, route.path).toBe('function');
+    }
+  });
+});
