@@ -69,3 +69,28 @@ test.describe('sign-in', () => {
     });
   }
 });
+
+test.describe('start', () => {
+  test('a stored token still starts on /login', async ({ page }) => {
+    await page.goto('/login');
+    await fillSignIn(page, accounts.admin.email, accounts.admin.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    expect(await hasStoredToken(page)).toBe(true);
+  });
+
+  test('a preference store that cannot open shows a short error page', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', {
+        get() {
+          throw new Error('storage blocked');
+        },
+      });
+    });
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'Admin Panel tidak dapat dimulai' })).toBeVisible();
+  });
+});
