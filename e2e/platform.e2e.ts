@@ -3,7 +3,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 // The harness is built by scripts/run_e2e.ts into .tmp/harness and served here without touching the stand-in.
-const harnessDir = path.resolve('.tmp/harness');
+const harnessDir = process.env.E2E_HARNESS_DIR ?? path.resolve('.tmp/harness');
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
 async function openHarness(page: Page) {

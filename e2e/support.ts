@@ -61,5 +61,6 @@ export async function hasStoredToken(page: Page): Promise<boolean> {
 
 /** Screenshots for looking at, kept with the test results. */
 export async function look(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
+  const folder = process.env.E2E_OUT ? `${process.env.E2E_OUT}/test-results` : 'test-results';
+  await page.screenshot({ path: `${folder}/screens/${name}.png`, fullPage: false });
 }

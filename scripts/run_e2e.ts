@@ -13,15 +13,18 @@ const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
 const playwrightArgs = args.filter((arg) => arg !== '--no-build');
 
-if (build) {
-  const result = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+// E2E_OUT gives a run its own build folders, so that several runs on one checkout do not collide.
+const out = process.env.E2E_OUT ? path.resolve(process.env.E2E_OUT) : null;
+const distDir = out ? path.join(out, 'dist') : path.resolve('dist');
+const harnessDir = out ? path.join(out, 'harness') : path.resolve('.tmp/harness');
+
+function viteBuild(extra: string[]): void {
+  const result = spawnSync('npx', ['vite', 'build', '--emptyOutDir', ...extra], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+if (build || out) viteBuild(['--outDir', distDir]);
 // The page that drives the platform overlays is built every time; it is small and never ships.
-const harness = spawnSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts'], {
-  stdio: 'inherit',
-});
-if (harness.status !== 0) process.exit(harness.status ?? 1);
+viteBuild(['--config', 'e2e/harness/vite.config.ts', '--outDir', harnessDir]);
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'admin-panel-e2e-'));
 const secret = () => randomBytes(12).toString('base64url');
@@ -36,7 +39,7 @@ const config = {
   ...configFromEnv({}),
   port: 0,
   dataDir,
-  distDir: path.resolve('dist'),
+  distDir,
   adminEmail: credentials.E2E_ADMIN_EMAIL,
   adminPassword: credentials.E2E_ADMIN_PASSWORD,
   baristaEmail: credentials.E2E_BARISTA_EMAIL,
@@ -52,7 +55,13 @@ try {
   // Asynchronous on purpose: the stand-in answers from this very process while the tests run.
   const tests = spawn('npx', ['playwright', 'test', ...playwrightArgs], {
     stdio: 'inherit',
-    env: { ...process.env, ...credentials, E2E_BASE_URL: address, CHROME_PATH: findChromium() },
+    env: {
+      ...process.env,
+      ...credentials,
+      E2E_BASE_URL: address,
+      E2E_HARNESS_DIR: harnessDir,
+      CHROME_PATH: findChromium(),
+    },
   });
   exitCode = await new Promise<number>((resolve) => tests.on('close', (code) => resolve(code ?? 1)));
 } finally {
