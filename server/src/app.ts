@@ -12,6 +12,7 @@ import { seedIfEmpty } from './db/seed';
 import { answerBadRequest, registerErrorHandler } from './errors';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
+import { categoryRoutes } from './routes/categories';
 import { addSecurityHeaders } from './security_headers';
 import { registerStaticFiles } from './static_files';
 
@@ -19,6 +20,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     config: AppConfig;
+    /** DATA_DIR/storage, served under /storage/. */
+    storageDir: string;
   }
 }
 
@@ -48,6 +51,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   });
   app.decorate('db', db);
   app.decorate('config', config);
+  app.decorate('storageDir', storageDir);
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => db.close());
 
@@ -66,6 +70,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_FILE_LIMIT, files: 1 } });
 
   await app.register(authRoutes, { prefix: '/api' });
+  await app.register(categoryRoutes, { prefix: '/api' });
   await app.register(adminRoutes, { prefix: '/api/admin' });
   await registerStaticFiles(app, { distDir: path.resolve(config.distDir), storageDir });
 

@@ -51,6 +51,29 @@ describe('/api/admin guard', () => {
   });
 });
 
+describe('admin resources', () => {
+  it.each([
+    ['GET', '/api/admin/dashboard/summary'],
+    ['GET', '/api/admin/orders/all-history'],
+    ['GET', '/api/admin/coupons'],
+    ['GET', '/api/admin/products'],
+    ['POST', '/api/admin/products'],
+    ['POST', '/api/admin/products/1'],
+    ['DELETE', '/api/admin/products/1'],
+    ['GET', '/api/admin/materials?paginate=false'],
+    ['GET', '/api/admin/units'],
+  ] as const)('%s %s answers 401 without a token and changes nothing', async (method, url) => {
+    const products = () => server.app.db.prepare('SELECT COUNT(*) FROM products').pluck().get();
+    const before = products();
+
+    const response = await server.app.inject({ method, url });
+
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ message: 'Unauthenticated.' });
+    expect(products()).toBe(before);
+  });
+});
+
 describe('unknown paths', () => {
   it.each(['/api/unknown', '/api', '/api/login/extra', '/api/admin'])(
     '%s answers 404 with a message',

@@ -26,11 +26,14 @@ function freshDatabase(): { db: Db; dataDir: string } {
 const tableNames = (db: Db) =>
   db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
 
+const shippedVersions = migrations.map((step) => step.version);
+const nextVersion = Math.max(...shippedVersions) + 1;
+
 describe('migrations', () => {
   it('run each step once, in WAL mode, and record its version', () => {
     const { db } = freshDatabase();
     const later: Migration = {
-      version: 2,
+      version: nextVersion,
       name: 'later',
       up: vi.fn((d: Db) => d.exec('CREATE TABLE later (id INTEGER)')),
     };
@@ -41,7 +44,8 @@ describe('migrations', () => {
 
     expect(later.up).toHaveBeenCalledOnce();
     expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual([
-      1, 2,
+      ...shippedVersions,
+      nextVersion,
     ]);
     expect(tableNames(db)).toEqual(expect.arrayContaining(['roles', 'users', 'tokens', 'later']));
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
@@ -55,7 +59,7 @@ describe('migrations', () => {
   it('leave no trace of a step that fails', () => {
     const { db } = freshDatabase();
     const broken: Migration = {
-      version: 2,
+      version: nextVersion,
       name: 'broken',
       up(d) {
         d.exec('CREATE TABLE half_done (id INTEGER)');
@@ -65,7 +69,9 @@ describe('migrations', () => {
 
     expect(() => runMigrations(db, [...migrations, broken])).toThrow('step failed');
     expect(tableNames(db)).not.toContain('half_done');
-    expect(db.prepare('SELECT version FROM schema_migrations').pluck().all()).toEqual([1]);
+    expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual(
+      shippedVersions,
+    );
   });
 
   it('reject a second account with the same e-mail in any letter case', () => {
@@ -142,5 +148,104 @@ describe('first-start seed', () => {
     await signIn(second, { email: adminAccount.email, password: adminPassword! });
     await second.close();
     expect(printed).not.toHaveBeenCalled();
+  });
+});
+
+describe('demo shop seed', () => {
+  // A Wednesday afternoon, shop-local time.
+  const now = new Date(2025, 2, 5, 14, 30, 0);
+
+  async function seededAt(moment: Date): Promise<Db> {
+    const { db, dataDir } = freshDatabase();
+    runMigrations(db);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(moment);
+      await seedIfEmpty(db, testConfig(dataDir));
+    } finally {
+      vi.useRealTimers();
+    }
+    return db;
+  }
+
+  // Everything but the audit timestamps, which SQLite stamps with its own clock.
+  const contents = (db: Db) =>
+    [
+      'SELECT * FROM orders ORDER BY id',
+      'SELECT * FROM order_items ORDER BY id',
+      'SELECT id, name, price, description, category_id, image FROM products ORDER BY id',
+      'SELECT * FROM product_ingredients ORDER BY product_id, material_id',
+      'SELECT id, name, unit_id, stock, min_stock FROM materials ORDER BY id',
+      'SELECT code, discount_percent, max_discount, limit_per_user, expires_at, is_active FROM coupons ORDER BY id',
+    ].map((sql) => db.prepare(sql).all());
+
+  it('is the same shop every time for the same moment', async () => {
+    expect(contents(await seededAt(now))).toEqual(contents(await seededAt(now)));
+  });
+
+  it('has 60 days of orders up to now, with totals that add up from their items', async () => {
+    const db = await seededAt(now);
+    const orders = db.prepare('SELECT * FROM orders').all() as {
+      id: number;
+      channel: string;
+      user_id: number | null;
+      subtotal: number;
+      discount: number;
+      shipping_cost: number;
+      total: number;
+      created_at: string;
+    }[];
+    const itemsOf = db.prepare(
+      `SELECT order_items.qty, order_items.price, products.price AS product_price
+       FROM order_items LEFT JOIN products ON products.id = order_items.product_id WHERE order_id = ?`,
+    );
+    const firstDay = new Date(2025, 0, 5);
+
+    for (const order of orders) {
+      const placed = new Date(order.created_at.replace(' ', 'T'));
+      expect(placed >= firstDay && placed <= now, order.created_at).toBe(true);
+      const items = itemsOf.all(order.id) as { qty: number; price: number; product_price: number }[];
+      expect(items.length).toBeGreaterThan(0);
+      expect(items.every((item) => item.price === item.product_price)).toBe(true);
+      expect(order.subtotal).toBe(items.reduce((sum, item) => sum + item.qty * item.price, 0));
+      expect(order.total).toBe(order.subtotal - order.discount + order.shipping_cost);
+    }
+    const days = new Set(orders.map((order) => order.created_at.slice(0, 10)));
+    expect(days.size).toBe(60);
+    for (const channel of ['online', 'offline']) {
+      expect(
+        orders.some((order) => order.channel === channel && order.created_at.startsWith('2025-03-05')),
+      ).toBe(true);
+    }
+    const customers = db.prepare('SELECT id FROM users WHERE role_id = 3').pluck().all();
+    expect(
+      orders.filter((order) => order.channel === 'online').every((o) => customers.includes(o.user_id)),
+    ).toBe(true);
+
+    const perDay = (weekend: boolean) => {
+      const matching = orders.filter(
+        (order) => [0, 6].includes(new Date(order.created_at).getDay()) === weekend,
+      );
+      const dayCount = [...days].filter(
+        (day) => [0, 6].includes(new Date(`${day}T12:00`).getDay()) === weekend,
+      );
+      return matching.length / dayCount.length;
+    };
+    expect(perDay(true)).toBeGreaterThan(perDay(false));
+  });
+
+  it('has active coupons beside one expired and one switched off', async () => {
+    const db = await seededAt(now);
+    const coupons = db.prepare('SELECT expires_at, is_active FROM coupons').all() as {
+      expires_at: string | null;
+      is_active: number;
+    }[];
+    const expired = coupons.filter(
+      (coupon) => coupon.expires_at !== null && coupon.expires_at < '2025-03-05',
+    );
+
+    expect(expired).toHaveLength(1);
+    expect(coupons.filter((coupon) => coupon.is_active === 0)).toHaveLength(1);
+    expect(coupons.length).toBeGreaterThan(2);
   });
 });

@@ -66,3 +66,30 @@ export async function signIn(app: FastifyInstance, account: Account = adminAccou
 export function bearer(token: string): { authorization: string } {
   return { authorization: `Bearer ${token}` };
 }
+
+export interface Upload {
+  data: Buffer;
+  filename: string;
+  type?: string;
+}
+
+/** Encodes fields and files, in the order given, as a multipart/form-data request body. */
+export async function multipart(
+  entries: [string, string | Upload][],
+): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+  const form = new FormData();
+  for (const [name, value] of entries) {
+    if (typeof value === 'string') form.append(name, value);
+    else
+      form.append(
+        name,
+        new Blob([value.data], { type: value.type ?? 'application/octet-stream' }),
+        value.filename,
+      );
+  }
+  const request = new Request('http://stand-in.test/', { method: 'POST', body: form });
+  return {
+    payload: Buffer.from(await request.arrayBuffer()),
+    headers: { 'content-type': request.headers.get('content-type') ?? '' },
+  };
+}

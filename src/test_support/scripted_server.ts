@@ -6,7 +6,7 @@ import { settings } from '../core/settings';
 export const apiUrl = (path: string): string => `${settings.site}/api${path}`;
 
 /** Starts one msw server for the test file; handlers set in a test are dropped after it. */
-export function useScriptedServer() {
+export function startScriptedServer() {
   const server = setupServer();
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());

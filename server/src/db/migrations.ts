@@ -43,6 +43,123 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    name: 'categories, units, materials, products and recipes',
+    up(db) {
+      db.exec(`
+        CREATE TABLE categories (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          name TEXT NOT NULL UNIQUE COLLATE NOCASE
+        );
+
+        CREATE TABLE units (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          name TEXT NOT NULL UNIQUE COLLATE NOCASE,
+          symbol TEXT NOT NULL DEFAULT ''
+        );
+
+        CREATE TABLE materials (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          name TEXT NOT NULL,
+          unit_id INTEGER NOT NULL REFERENCES units (id),
+          stock REAL NOT NULL DEFAULT 0,
+          -- NULL: no minimum, so the material never counts as low.
+          min_stock REAL,
+          created_at TEXT NOT NULL DEFAULT ${NOW},
+          updated_at TEXT NOT NULL DEFAULT ${NOW}
+        );
+
+        CREATE TABLE products (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          name TEXT NOT NULL,
+          price INTEGER NOT NULL CHECK (price > 0),
+          description TEXT,
+          category_id INTEGER REFERENCES categories (id) ON DELETE SET NULL,
+          -- Relative to DATA_DIR/storage, e.g. products/3f9c....jpg; NULL shows the placeholder.
+          image TEXT,
+          created_at TEXT NOT NULL DEFAULT ${NOW},
+          updated_at TEXT NOT NULL DEFAULT ${NOW}
+        );
+        CREATE INDEX products_category_id ON products (category_id);
+
+        -- What one portion uses; the stock of each material goes down by qty per portion sold.
+        CREATE TABLE product_ingredients (
+          product_id INTEGER NOT NULL REFERENCES products (id) ON DELETE CASCADE,
+          material_id INTEGER NOT NULL REFERENCES materials (id),
+          qty REAL NOT NULL CHECK (qty > 0),
+          PRIMARY KEY (product_id, material_id)
+        );
+        CREATE INDEX product_ingredients_material_id ON product_ingredients (material_id);
+      `);
+    },
+  },
+  {
+    version: 3,
+    name: 'coupons',
+    up(db) {
+      db.exec(`
+        CREATE TABLE coupons (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          code TEXT NOT NULL UNIQUE COLLATE NOCASE,
+          description TEXT,
+          discount_percent INTEGER NOT NULL CHECK (discount_percent BETWEEN 1 AND 100),
+          max_discount INTEGER CHECK (max_discount >= 0),
+          limit_per_user INTEGER CHECK (limit_per_user >= 0),
+          -- The last valid day, YYYY-MM-DD in the shop's time; NULL never expires.
+          expires_at TEXT,
+          is_active INTEGER NOT NULL DEFAULT 1 CHECK (is_active IN (0, 1)),
+          created_at TEXT NOT NULL DEFAULT ${NOW},
+          updated_at TEXT NOT NULL DEFAULT ${NOW}
+        );
+      `);
+    },
+  },
+  {
+    version: 4,
+    name: 'orders and order items',
+    up(db) {
+      db.exec(`
+        CREATE TABLE orders (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          channel TEXT NOT NULL CHECK (channel IN ('online', 'offline')),
+          order_number TEXT NOT NULL UNIQUE,
+          -- The customer's account: always set online, set offline only for a known member.
+          user_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
+          -- Kept as written at the time, so the history survives a renamed or deleted account.
+          customer_name TEXT NOT NULL,
+          -- Who rang up an offline order.
+          barista_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
+          status TEXT NOT NULL,
+          mode TEXT NOT NULL,
+          payment_method TEXT NOT NULL,
+          coupon_id INTEGER REFERENCES coupons (id) ON DELETE SET NULL,
+          subtotal INTEGER NOT NULL CHECK (subtotal >= 0),
+          shipping_cost INTEGER NOT NULL DEFAULT 0 CHECK (shipping_cost >= 0),
+          discount INTEGER NOT NULL DEFAULT 0 CHECK (discount >= 0),
+          total INTEGER NOT NULL CHECK (total >= 0),
+          shipping_address TEXT,
+          note TEXT,
+          -- Shop-local time as YYYY-MM-DD HH:MM:SS: what the cashier's clock said, and it sorts as text.
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX orders_channel_created_at ON orders (channel, created_at);
+
+        CREATE TABLE order_items (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+          -- NULL once the product is deleted; name and price below keep the line readable.
+          product_id INTEGER REFERENCES products (id) ON DELETE SET NULL,
+          product_name TEXT NOT NULL,
+          qty INTEGER NOT NULL CHECK (qty > 0),
+          price INTEGER NOT NULL CHECK (price >= 0),
+          note TEXT
+        );
+        CREATE INDEX order_items_order_id ON order_items (order_id);
+        CREATE INDEX order_items_product_id ON order_items (product_id);
+      `);
+    },
+  },
 ];
 
 export function runMigrations(db: Db, steps: Migration[] = migrations): void {

@@ -2,6 +2,8 @@
 import type { AppConfig } from '../config';
 import { generatePassword, hashPassword, newToken } from '../crypto';
 import type { Db } from './database';
+import { catalogue } from './seed_catalogue';
+import { coupons, orders } from './seed_sales';
 
 export interface SeedContext {
   config: AppConfig;
@@ -63,7 +65,7 @@ const users: SeedStep = {
   },
 };
 
-export const seedSteps: SeedStep[] = [users];
+export const seedSteps: SeedStep[] = [users, catalogue, coupons, orders];
 
 /** Seeds only a database without users, so a restart never duplicates or overwrites data. */
 export async function seedIfEmpty(

@@ -2,9 +2,21 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireAdmin } from '../auth_guard';
 import { answerNotFound } from '../errors';
+import { couponRoutes } from './coupons';
+import { dashboardRoutes } from './dashboard';
+import { materialRoutes } from './materials';
+import { orderRoutes } from './orders';
+import { productRoutes } from './products';
+import { unitRoutes } from './units';
 
 export const adminRoutes: FastifyPluginAsync = async (admin) => {
   admin.addHook('onRequest', requireAdmin);
+  await admin.register(dashboardRoutes);
+  await admin.register(orderRoutes);
+  await admin.register(couponRoutes);
+  await admin.register(productRoutes);
+  await admin.register(materialRoutes);
+  await admin.register(unitRoutes);
   // Claims every unknown admin path, which the panel's static catch-all would otherwise answer unguarded.
   admin.all('/*', answerNotFound);
 };

@@ -6,10 +6,10 @@ import { ApiClient } from '../../core/network/api_client';
 import { loadingOverlay } from '../../core/platform/loading_overlay';
 import { appNavigator } from '../../core/platform/navigation';
 import { preferences } from '../../core/platform/preferences';
-import { apiUrl, useScriptedServer } from '../../test_support/scripted_server';
+import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { LoginController } from './login_controller';
 
-const server = useScriptedServer();
+const server = startScriptedServer();
 
 appNavigator.setRoutes(
   ['/login', '/dashboard'].map((path) => ({

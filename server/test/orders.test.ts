@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bearer, signIn, startTestApp, type TestApp } from './helpers';
+
+let server: TestApp;
+let history: { online: Order[]; offline: Order[] };
+beforeAll(async () => {
+  server = await startTestApp();
+  const token = await signIn(server.app);
+  const response = await server.app.inject({ url: '/api/admin/orders/all-history', headers: bearer(token) });
+  expect(response.statusCode).toBe(200);
+  history = response.json();
+});
+afterAll(() => server.close());
+
+interface Order {
+  id: number;
+  channel: string;
+  customer: unknown;
+  barista?: unknown;
+  items: { name: string; qty: number; price: number }[];
+  [key: string]: unknown;
+}
+
+describe('GET /api/admin/orders/all-history', () => {
+  it.each(['online', 'offline'] as const)('lists every %s order, newest first', (channel) => {
+    const stored = server.app.db
+      .prepare('SELECT id FROM orders WHERE channel = ? ORDER BY created_at DESC, id DESC')
+      .pluck()
+      .all(channel);
+    expect(stored.length).toBeGreaterThan(0);
+    expect(history[channel].map((order) => order.id)).toEqual(stored);
+    expect(history[channel].every((order) => order.channel === channel)).toBe(true);
+  });
+
+  it('gives every order the fields and items the order screens read', () => {
+    const { db } = server.app;
+    const itemsOf = db.prepare(
+      'SELECT product_name AS name, qty, price FROM order_items WHERE order_id = ? ORDER BY id',
+    );
+    for (const order of [...history.online, ...history.offline]) {
+      const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as Record<string, unknown>;
+      expect(order).toMatchObject({
+        status: row.status,
+        mode: row.mode,
+        payment_method: row.payment_method,
+        subtotal: row.subtotal,
+        shipping_cost: row.shipping_cost,
+        discount: row.discount,
+        total: row.total,
+        created_at: row.created_at,
+      });
+      expect(order.items.map(({ name, qty, price }) => ({ name, qty, price }))).toEqual(
+        itemsOf.all(order.id),
+      );
+    }
+  });
+
+  it('names an online customer by account, an offline one by the name typed and its barista', () => {
+    const { db } = server.app;
+    const userName = db.prepare('SELECT name FROM users WHERE id = ?').pluck();
+    for (const order of history.online) {
+      const { id } = order.customer as { id: number };
+      expect(order.customer).toEqual({ id, name: userName.get(id) });
+    }
+    for (const order of history.offline) {
+      expect(order.customer).toEqual(expect.any(String));
+      if (order.barista !== null) {
+        const { id } = order.barista as { id: number };
+        expect(order.barista).toEqual({ id, name: userName.get(id) });
+      }
+    }
+  });
+});
