@@ -1,23 +1,9 @@
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pickTime, TimePickerContent } from './time_picker';
 
-// Renders the dialog's content straight into the page and resolves when it closes.
-vi.mock('./dialog', async () => {
-  const { render: renderContent } = await import('@testing-library/react');
-  return {
-    showDialog: (renderDialog: (close: (value?: unknown) => void) => ReactNode) =>
-      new Promise((resolve) => {
-        const view = renderContent(<>{renderDialog(close)}</>);
-        function close(value?: unknown) {
-          view.unmount();
-          resolve(value);
-        }
-      }),
-  };
-});
+vi.mock('./dialog', () => import('../../test_support/inline_dialog'));
 
 afterEach(() => {
   cleanup();
