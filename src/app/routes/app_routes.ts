@@ -34,7 +34,13 @@ export const AppRoutes = {
       ]);
       return [LoginPage, LoginBinding];
     }),
-    route('/dashboard', 'Dashboard', pending('Dashboard')),
+    route('/dashboard', 'Dashboard', async () => {
+      const [{ DashboardPageColorful }, { DashboardBinding }] = await Promise.all([
+        import('../../modules/dashboard/dashboard_page_colorful'),
+        import('../../modules/dashboard/dashboard_binding'),
+      ]);
+      return [DashboardPageColorful, DashboardBinding];
+    }),
     route('/products', 'Manajemen Produk', pending('Manajemen Produk')),
     route('/orders', 'Histori Order', pending('Histori Order')),
     route('/reports', 'Laporan', pending('Laporan')),

@@ -1,0 +1,151 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { accounts, look, openRoute, signIn, sizeNames, sizes } from './support';
+
+interface Summary {
+  total_products: number;
+  total_users: number;
+  total_online_orders: number;
+  total_offline_orders: number;
+  active_coupons: number;
+  best_seller: { name: string; sold: number } | null;
+  [key: string]: unknown;
+}
+
+const count = new Intl.NumberFormat('id-ID');
+
+/** The figures as the stand-in itself reports them, asked with a token of our own. */
+async function seededSummary(request: APIRequestContext): Promise<Summary> {
+  const login = await request.post('/api/login', {
+    data: { email: accounts.admin.email, password: accounts.admin.password, role_id: 1 },
+  });
+  expect(login.status()).toBe(200);
+  const { token } = (await login.json()) as { token: string };
+  const answer = await request.get('/api/admin/dashboard/summary', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { data: Summary }).data;
+}
+
+const cardValue = (page: Page, title: string) =>
+  page.getByRole('article', { name: title }).locator('p').first();
+
+const legendRows = (page: Page) => page.getByRole('region', { name: 'Order type' }).getByRole('listitem');
+
+function countRequests(page: Page, path: string): { readonly count: number } {
+  const seen = { count: 0 };
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) seen.count++;
+  });
+  return seen;
+}
+
+test.describe('dashboard', () => {
+  for (const size of sizeNames) {
+    test(`shows the seeded figures at ${size} size`, async ({ page, request }) => {
+      const truth = await seededSummary(request);
+      await page.setViewportSize(sizes[size]);
+      await signIn(page);
+
+      const online = truth.total_online_orders;
+      const offline = truth.total_offline_orders;
+      const total = online + offline;
+      expect(truth.active_coupons).toBeGreaterThan(0);
+      await expect(cardValue(page, 'All Products')).toHaveText(count.format(truth.total_products));
+      await expect(cardValue(page, 'Active Coupons')).toHaveText(count.format(truth.active_coupons));
+      await expect(cardValue(page, 'All Users')).toHaveText(count.format(truth.total_users));
+      await expect(cardValue(page, 'All Orders')).toHaveText(count.format(total));
+
+      expect(total).toBeGreaterThan(0);
+      await expect(legendRows(page)).toHaveText([
+        `Online${Math.round((online / total) * 100)}% (${count.format(online)} order)`,
+        `Offline${Math.round((offline / total) * 100)}% (${count.format(offline)} order)`,
+        'Lainnya—',
+      ]);
+
+      expect(truth.best_seller).not.toBeNull();
+      const bestSeller = page.getByRole('region', { name: 'Order type' });
+      await expect(bestSeller.getByText('Produk Terlaris')).toBeVisible();
+      await expect(bestSeller.getByText(truth.best_seller!.name, { exact: true })).toBeVisible();
+      await expect(bestSeller.getByText(`Terjual ${count.format(truth.best_seller!.sold)}x`)).toBeVisible();
+
+      const raw = page.getByRole('region', { name: 'Ringkasan mentah' });
+      const keys = Object.keys(truth);
+      await expect(raw.locator(':scope > div')).toHaveCount(keys.length);
+      for (const [index, key] of keys.entries())
+        await expect(raw.locator(':scope > div').nth(index)).toHaveText(new RegExp(`^${key}: `));
+
+      await page.waitForTimeout(2200); // the sign-in notice is gone
+      await look(page, `dashboard-${size}`);
+      await raw.scrollIntoViewIfNeeded();
+      await look(page, `dashboard-${size}-lower`);
+    });
+  }
+
+  test('keeps large figures and a long best seller inside a phone screen', async ({ page }) => {
+    await page.route('**/api/admin/dashboard/summary', (route) =>
+      route.fulfill({
+        json: {
+          data: {
+            total_products: 12345,
+            total_users: 987654,
+            total_online_orders: 1234567,
+            total_offline_orders: 7654321,
+            active_coupons: 42,
+            best_seller: { name: 'Es Kopi Susu Gula Aren Ekstra Shot Oat Milk Less Sugar', sold: 1234567 },
+          },
+        },
+      }),
+    );
+    await page.setViewportSize(sizes.phone);
+    await signIn(page);
+    await expect(cardValue(page, 'All Orders')).toHaveText('8.888.888');
+    await expect(legendRows(page).nth(1)).toHaveText('Offline86% (7.654.321 order)');
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    await page.waitForTimeout(2200);
+    await page.getByRole('region', { name: 'Order type' }).scrollIntoViewIfNeeded();
+    await look(page, 'dashboard-phone-large-figures');
+  });
+
+  test('fetches again after leaving through the sidebar and coming back', async ({ page }) => {
+    const summaries = countRequests(page, '/api/admin/dashboard/summary');
+    await signIn(page);
+    await expect(cardValue(page, 'All Products')).not.toHaveText('-');
+    await expect.poll(() => summaries.count).toBe(1);
+    await openRoute(page, 'Produk');
+    await expect(page).toHaveURL(/\/products$/);
+    await openRoute(page, 'Dashboard');
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(cardValue(page, 'All Products')).not.toHaveText('-');
+    await expect.poll(() => summaries.count).toBe(2);
+  });
+
+  test('refreshing asks for the summary only', async ({ page }) => {
+    const summaries = countRequests(page, '/api/admin/dashboard/summary');
+    const orders = countRequests(page, '/api/admin/orders/all-history');
+    const coupons = countRequests(page, '/api/admin/coupons');
+    await page.setViewportSize(sizes.phone);
+    await signIn(page);
+    await expect.poll(() => [summaries.count, orders.count, coupons.count]).toEqual([1, 1, 1]);
+    const refresh = page.getByRole('button', { name: 'Muat ulang' });
+    await refresh.focus();
+    await refresh.press('Enter');
+    await expect.poll(() => [summaries.count, orders.count, coupons.count]).toEqual([2, 1, 1]);
+    await expect(cardValue(page, 'All Products')).not.toHaveText('-');
+  });
+
+  test('has no serious or critical accessibility violation', async ({ page }) => {
+    await signIn(page);
+    await expect(legendRows(page).first()).toContainText('%');
+    await page.waitForTimeout(2200);
+    const results = await new AxeBuilder({ page }).analyze();
+    const serious = results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map(
+        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+      );
+    expect(serious).toEqual([]);
+  });
+});

@@ -1,0 +1,143 @@
+// The dashboard, the first screen after sign-in: greeting, headline figures, order types with the best
+// seller, and the summary as received. Pulling the list down fetches the summary again.
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
+import GroupRounded from '@mui/icons-material/GroupRounded';
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import { countId } from '../../core/format/numbers';
+import { dateWithMonthName } from '../../core/format/dates';
+import { PullToRefresh } from '../../core/platform/pull_to_refresh';
+import { useFindOrPut } from '../../core/platform/registry';
+import { settings } from '../../core/settings';
+import { AdminScaffold } from '../layout/admin_scaffold';
+import { DashboardController } from './dashboard_controller';
+import { DashboardHeaderCard } from './dashboard_header_card';
+import { DashboardMetricCard } from './dashboard_metric_card';
+import { DashboardOrderTypeCard } from './dashboard_order_type_card';
+import { DashboardRawSection } from './dashboard_raw_section';
+
+function _TodayPill() {
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.75,
+        px: 1.25,
+        py: 0.5,
+        borderRadius: '999px',
+        fontSize: 13,
+        fontWeight: 600,
+        color: 'primary.dark',
+        bgcolor: '#fff',
+        border: '1px solid rgba(0,0,0,0.08)',
+      }}
+    >
+      <CalendarTodayRounded sx={{ fontSize: 15 }} />
+      Today
+    </Box>
+  );
+}
+
+const _headingSx = { fontSize: 18, fontWeight: 800 } as const;
+
+export const DashboardPageColorful = observer(function DashboardPageColorful() {
+  const controller = useFindOrPut(DashboardController, () => new DashboardController());
+  const { isLoading } = controller;
+  const figure = (value: number) => (isLoading ? '-' : countId(value));
+
+  const body = (
+    <PullToRefresh onRefresh={() => controller.fetchDashboardSummary()}>
+      <Box
+        sx={{
+          p: { xs: 2, sm: 3 },
+          maxWidth: 1240,
+          mx: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: { xs: 2, sm: 2.5 },
+        }}
+      >
+        <DashboardHeaderCard dateText={dateWithMonthName(new Date())} />
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.5 }}>
+          <Typography component="h2" sx={_headingSx}>
+            Overview
+          </Typography>
+          <_TodayPill />
+        </Box>
+        <Box
+          sx={{
+            display: 'grid',
+            gap: { xs: 1.5, sm: 2 },
+            gridTemplateColumns: { xs: 'repeat(2, minmax(0, 1fr))', lg: 'repeat(4, minmax(0, 1fr))' },
+          }}
+        >
+          <DashboardMetricCard
+            icon={Inventory2Rounded}
+            accent="#F59E0B"
+            title="All Products"
+            subtitle="Total item di katalog"
+            value={figure(controller.totalProducts)}
+          />
+          <DashboardMetricCard
+            icon={LocalOfferRounded}
+            accent="#22C55E"
+            title="Active Coupons"
+            subtitle="Kupon yang masih berlaku"
+            value={figure(controller.activeCoupons)}
+          />
+          <DashboardMetricCard
+            icon={GroupRounded}
+            accent="#6366F1"
+            title="All Users"
+            subtitle="Pengguna terdaftar"
+            value={figure(controller.totalUsers)}
+          />
+          <DashboardMetricCard
+            icon={ReceiptLongRounded}
+            accent="#EF4444"
+            title="All Orders"
+            subtitle="Semua order tercatat"
+            value={figure(controller.totalOrders)}
+          />
+        </Box>
+        <Box
+          sx={{
+            display: 'grid',
+            gap: { xs: 2, sm: 2.5 },
+            gridTemplateColumns: { xs: 'minmax(0, 1fr)', lg: 'minmax(0, 5fr) minmax(0, 7fr)' },
+            alignItems: 'start',
+          }}
+        >
+          <DashboardOrderTypeCard
+            loading={isLoading}
+            online={controller.onlineOrders}
+            offline={controller.offlineOrders}
+            bestSellerName={controller.bestSellerName}
+            bestSellerSold={controller.bestSellerSold}
+            format={countId}
+          />
+          <Box component="section" aria-labelledby="raw-summary-title" sx={{ minWidth: 0 }}>
+            <Typography id="raw-summary-title" component="h2" sx={{ ..._headingSx, mb: 1.5 }}>
+              Ringkasan (Raw)
+            </Typography>
+            <DashboardRawSection controller={controller} />
+          </Box>
+        </Box>
+      </Box>
+    </PullToRefresh>
+  );
+
+  return (
+    <AdminScaffold
+      title="Dashboard"
+      userName="Admin Utama"
+      userEmail={settings.placeholderEmail}
+      body={body}
+    />
+  );
+});
