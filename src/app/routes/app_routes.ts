@@ -41,7 +41,13 @@ export const AppRoutes = {
       ]);
       return [DashboardPageColorful, DashboardBinding];
     }),
-    route('/products', 'Manajemen Produk', pending('Manajemen Produk')),
+    route('/products', 'Manajemen Produk', async () => {
+      const [{ ProductPage }, { ProductBinding }] = await Promise.all([
+        import('../../modules/products/product_page'),
+        import('../../modules/products/product_binding'),
+      ]);
+      return [ProductPage, ProductBinding];
+    }),
     route('/orders', 'Histori Order', pending('Histori Order')),
     route('/reports', 'Laporan', pending('Laporan')),
     route('/materials', 'Bahan', pending('Bahan')),

@@ -1,5 +1,6 @@
-// A scrolling list that refreshes when pulled down from its top; keyboard users get a refresh button that
-// shows only while it has the focus.
+// A list that refreshes when pulled down from the top of the page; keyboard users get a refresh button that
+// shows only while it has the focus. The page itself scrolls: the list never becomes a scroll container of its
+// own, which would trap the wheel and the finger inside a box that cannot move.
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,8 +15,7 @@ export const pullThreshold = 72;
 const _maxOffset = 96;
 const _refreshingOffset = 56;
 
-// The list may not scroll itself when its parent gives it no fixed height; then a page or frame above it
-// scrolls, and a pull counts only when that one is at its top too.
+// A pull counts only when every scrolling box above the list is at its top.
 function _isAtTop(element: HTMLElement | null): boolean {
   for (let node = element; node; node = node.parentElement) if (node.scrollTop > 0) return false;
   return (document.scrollingElement?.scrollTop ?? 0) <= 0;
@@ -40,8 +40,13 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
 
   useEffect(() => {
     mounted.current = true;
+    // Keeps the browser's own pull-to-reload from taking over the gesture while this list is shown.
+    const root = document.documentElement;
+    const before = root.style.overscrollBehaviorY;
+    root.style.overscrollBehaviorY = 'contain';
     return () => {
       mounted.current = false;
+      root.style.overscrollBehaviorY = before;
     };
   }, []);
 
@@ -98,17 +103,7 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
       onTouchEnd={() => handleTouchEnd(false)}
       onTouchCancel={() => handleTouchEnd(true)}
       aria-busy={refreshing}
-      sx={[
-        {
-          position: 'relative',
-          height: '100%',
-          overflowY: 'auto',
-          // Keeps the browser's own pull-to-reload from taking over the gesture.
-          overscrollBehaviorY: 'contain',
-          WebkitOverflowScrolling: 'touch',
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      sx={[{ position: 'relative' }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       <Button
         size="small"

@@ -1,0 +1,64 @@
+// The summary card: the search field and three figures that wrap to two per row in a narrow card.
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import { _MiniStat } from './mini_stat';
+import { MINI_STAT_GAP, miniStatsPerRow, useElementWidth } from './product_layout';
+import type { ProductSearchStore } from './product_search_store';
+import { _SearchBar } from './search_bar';
+import { _SectionCard } from './section_cards';
+
+export interface HeaderCardProps {
+  search: ProductSearchStore;
+  productCount: number;
+  categoryCount: number;
+  averagePriceText: string;
+}
+
+// Named without the underscore inside, since hooks may only run in functions named as components.
+export const _HeaderCard = function HeaderCard({
+  search,
+  productCount,
+  categoryCount,
+  averagePriceText,
+}: HeaderCardProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const perRow = miniStatsPerRow(useElementWidth(row));
+  return (
+    <_SectionCard icon={<Inventory2Outlined />} title="Ringkasan">
+      <_SearchBar store={search} />
+      <Box
+        ref={row}
+        data-per-row={perRow}
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: `${MINI_STAT_GAP}px`, mt: 1.5 }}
+      >
+        <_MiniStat
+          icon={<Inventory2Outlined />}
+          label="Total Produk"
+          value={String(productCount)}
+          tint="rgba(109,76,65,0.12)"
+          tone="#5d4037"
+          perRow={perRow}
+        />
+        <_MiniStat
+          icon={<CategoryOutlined />}
+          label="Kategori"
+          value={String(categoryCount)}
+          tint="rgba(255,160,0,0.16)"
+          tone="#b26a00"
+          perRow={perRow}
+        />
+        <_MiniStat
+          icon={<PaymentsOutlined />}
+          label="Rata-rata Harga"
+          value={averagePriceText}
+          tint="rgba(46,125,50,0.12)"
+          tone="#2e7d32"
+          perRow={perRow}
+        />
+      </Box>
+    </_SectionCard>
+  );
+};

@@ -1,0 +1,212 @@
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { snackbar } from '../../core/platform/snackbar';
+import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
+import { ProductController } from './product_controller';
+
+vi.mock('../../core/platform/snackbar', () => ({ snackbar: vi.fn(), closeAllSnackbars: vi.fn() }));
+
+const server = startScriptedServer();
+
+const catalogue = [
+  { id: 1, name: 'Iced Latte', price: 28000, category_id: 1 },
+  { id: 2, name: 'latte panas', price: '25000', category_id: '1' },
+  { id: 3, name: 'Teh Tarik', price: 18000, category_id: 2 },
+  { id: 4, name: 'Roti Bakar', price: 15000, category_id: null },
+];
+
+function answerProducts(body: JsonBodyType, status = 200) {
+  server.use(http.get(apiUrl('/admin/products'), () => HttpResponse.json(body, { status })));
+}
+
+async function loaded(body: JsonBodyType = { data: catalogue }) {
+  answerProducts(body);
+  const controller = new ProductController();
+  await controller.fetchProducts();
+  return controller;
+}
+
+const names = (controller: ProductController) => controller.filteredProducts.map((product) => product.name);
+const snackbarCalls = () => vi.mocked(snackbar).mock.calls;
+
+beforeEach(() => vi.mocked(snackbar).mockClear());
+
+describe('ProductController.fetchProducts', () => {
+  it.each([
+    ['a list under data', { data: catalogue }, 4],
+    ['a bare list', catalogue, 4],
+    ['data null', { data: null }, 0],
+    ['no data', { message: 'ok' }, 0],
+  ])('reads %s without an error', async (_case, body, count) => {
+    const controller = await loaded(body);
+    expect(controller.products).toHaveLength(count);
+    expect(controller.filteredProducts).toHaveLength(count);
+    expect(controller.isLoading).toBe(false);
+    expect(snackbarCalls()).toEqual([]);
+  });
+
+  it.each([
+    ['data as an object', { data: { id: 1 } }],
+    ['a list holding a number', { data: [catalogue[0], 7] }],
+    ['a recipe line that is a text', { data: [{ ...catalogue[0], ingredients: ['x'] }] }],
+  ])('reports %s as the fallback and keeps the former products', async (_case, body) => {
+    const controller = await loaded();
+    answerProducts(body);
+    await controller.fetchProducts();
+    expect(controller.products).toHaveLength(4);
+    expect(controller.isLoading).toBe(false);
+    expect(snackbarCalls()).toEqual([['Error', 'Gagal memuat produk', { position: 'bottom' }]]);
+  });
+
+  it('shows the placeholders exactly while the request runs', async () => {
+    let release!: () => void;
+    server.use(
+      http.get(apiUrl('/admin/products'), async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ data: catalogue });
+      }),
+    );
+    const controller = new ProductController();
+    const fetching = controller.fetchProducts();
+    expect(controller.isLoading).toBe(true);
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    release();
+    await fetching;
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('ProductController._handleError', () => {
+  it.each([
+    [
+      'the server message',
+      () => HttpResponse.json({ message: 'Token tidak valid.' }, { status: 401 }),
+      'Token tidak valid.',
+    ],
+    ['a message that is not text', () => HttpResponse.json({ message: 404 }, { status: 404 }), '404'],
+    [
+      'the failure text without a message',
+      () => HttpResponse.json({ message: null }, { status: 500 }),
+      'Request failed with status code 500',
+    ],
+    [
+      'the failure text for a list body',
+      () => HttpResponse.json(['x'], { status: 503 }),
+      'Request failed with status code 503',
+    ],
+    ['the fallback for a wrong shape', () => HttpResponse.json({ data: 'x' }), 'Gagal memuat kategori'],
+  ])('shows %s', async (_case, answer, message) => {
+    server.use(http.get(apiUrl('/categories'), answer));
+    await new ProductController().fetchCategories();
+    expect(snackbarCalls()).toEqual([['Error', message, { position: 'bottom' }]]);
+  });
+});
+
+describe('ProductController.fetchCategories', () => {
+  it('keeps the category objects as received', async () => {
+    const categories = [{ id: 1, name: 'Kopi', slug: 'kopi' }, { id: 2 }];
+    server.use(http.get(apiUrl('/categories'), () => HttpResponse.json({ data: categories })));
+    const controller = new ProductController();
+    await controller.fetchCategories();
+    expect(controller.categories).toEqual(categories);
+  });
+
+  it('starts both requests together at start-up', async () => {
+    const started: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(apiUrl('/admin/products'), async () => {
+        started.push('products');
+        await gate;
+        return HttpResponse.json({ data: catalogue });
+      }),
+      http.get(apiUrl('/categories'), async () => {
+        started.push('categories');
+        await gate;
+        return HttpResponse.json({ data: [{ id: 1, name: 'Kopi' }] });
+      }),
+    );
+    const controller = new ProductController();
+    controller.onInit();
+    await vi.waitFor(() => expect(started.sort()).toEqual(['categories', 'products']));
+    release();
+    await vi.waitFor(() => expect(controller.categories).toHaveLength(1));
+    await vi.waitFor(() => expect(controller.products).toHaveLength(4));
+  });
+});
+
+describe('ProductController filters', () => {
+  it('searches trimmed and case-blind, and a blank search shows everything', async () => {
+    const controller = await loaded();
+    controller.searchProduct('  LaTTe ');
+    expect(controller.searchQuery).toBe('latte');
+    expect(names(controller)).toEqual(['Iced Latte', 'latte panas']);
+    controller.searchProduct('   ');
+    expect(names(controller)).toHaveLength(4);
+  });
+
+  it('choosing the chosen category again clears the filter', async () => {
+    const controller = await loaded();
+    controller.filterByCategoryId(2);
+    expect(names(controller)).toEqual(['Teh Tarik']);
+    controller.filterByCategoryId(2);
+    expect(controller.selectedCategoryId).toBeNull();
+    expect(names(controller)).toHaveLength(4);
+  });
+
+  it('combines search and category, and a product without a category never matches a set filter', async () => {
+    const controller = await loaded();
+    controller.searchProduct('a');
+    controller.filterByCategoryId(1);
+    expect(names(controller)).toEqual(['Iced Latte', 'latte panas']);
+    controller.searchProduct('teh');
+    expect(names(controller)).toEqual([]);
+    controller.clearCategoryFilter();
+    expect(names(controller)).toEqual(['Teh Tarik']);
+  });
+
+  it('keeps the filters over a refetch', async () => {
+    const controller = await loaded();
+    controller.filterByCategoryId(2);
+    answerProducts({ data: [...catalogue, { id: 5, name: 'Teh Susu', category_id: 2 }] });
+    await controller.fetchProducts();
+    expect(names(controller)).toEqual(['Teh Tarik', 'Teh Susu']);
+  });
+});
+
+describe('ProductController.deleteProduct', () => {
+  it('deletes, waits for the refreshed list, then reports success', async () => {
+    const controller = await loaded();
+    const deleted = vi.fn();
+    server.use(
+      http.delete(apiUrl('/admin/products/3'), () => {
+        deleted();
+        answerProducts({ data: catalogue.filter((product) => product.id !== 3) });
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    await controller.deleteProduct(3);
+    expect(deleted).toHaveBeenCalledTimes(1);
+    expect(controller.products.map((product) => product.id)).toEqual([1, 2, 4]);
+    expect(snackbarCalls()).toEqual([['Sukses', 'Produk berhasil dihapus']]);
+  });
+
+  it('reports a refused delete and does not refetch', async () => {
+    const controller = await loaded();
+    const refetch = vi.fn();
+    server.use(
+      http.delete(apiUrl('/admin/products/9'), () =>
+        HttpResponse.json({ message: 'Produk tidak ditemukan.' }, { status: 404 }),
+      ),
+      http.get(apiUrl('/admin/products'), () => {
+        refetch();
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    await controller.deleteProduct(9);
+    expect(refetch).not.toHaveBeenCalled();
+    expect(controller.products).toHaveLength(4);
+    expect(snackbarCalls()).toEqual([['Error', 'Produk tidak ditemukan.', { position: 'bottom' }]]);
+  });
+});

@@ -1,0 +1,179 @@
+// The product list: a summary with search and figures, the category filter, and the grid of product cards,
+// from which products are created, edited and deleted.
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import AddRounded from '@mui/icons-material/AddRounded';
+import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
+import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
+import { rupiahLocale } from '../../core/format/money';
+import { MasonryGrid } from '../../core/platform/masonry_grid';
+import { appNavigator } from '../../core/platform/navigation';
+import { PullToRefresh } from '../../core/platform/pull_to_refresh';
+import { useController } from '../../core/platform/registry';
+import { closeAllSnackbars, snackbar } from '../../core/platform/snackbar';
+import { readers } from '../../core/format/readers';
+import { settings } from '../../core/settings';
+import { AdminScaffold } from '../layout/admin_scaffold';
+import { _CategoryChip } from './category_chip';
+import { _EmptyState } from './empty_state';
+import { _HeaderCard } from './header_card';
+import { _ProductCard } from './product_card';
+import { ProductController } from './product_controller';
+import { _avgPrice, countByCategory } from './product_figures';
+import { ProductForm } from './product_form';
+import { productGridColumns, useScreenWidth } from './product_layout';
+import type { ProductModel } from './product_model';
+import { ProductSearchStore } from './product_search_store';
+import { _ProductSkeleton } from './product_skeleton';
+import { _SectionCard } from './section_cards';
+
+const _asNullableInt = readers.productNullableInt;
+const _skeletonCount = 8;
+const _gridGap = 12;
+const _fabClearance = 64;
+// Until a card is measured: a 4:3 picture of a typical column width plus the text and buttons below it.
+const _estimatedCardHeight = 300;
+
+export const ProductPage = observer(function ProductPage() {
+  const controller = useController(ProductController);
+  const [search] = useState(() => new ProductSearchStore((text) => controller.searchProduct(text)));
+  useEffect(() => () => search.dispose(), [search]);
+  const columns = productGridColumns(useScreenWidth());
+
+  const { products, filteredProducts, categories, isLoading, selectedCategoryId } = controller;
+  const average = _avgPrice(filteredProducts);
+
+  /** Waits for the form; when it saved, the refreshed list replaces the form's own notice with ours. */
+  const openForm = async (product: ProductModel | null) => {
+    const map = product ? { ...product.toJson(), image_url: product.imageUrl } : undefined;
+    const saved = await appNavigator.push<boolean>(() => <ProductForm product={map} />);
+    if (saved !== true) return;
+    await controller.fetchProducts();
+    closeAllSnackbars();
+    snackbar('Sukses', product ? 'Produk berhasil diperbarui' : 'Produk berhasil ditambahkan');
+  };
+
+  const categoryCard = (
+    <_SectionCard
+      icon={<LocalOfferOutlined />}
+      title="Filter kategori"
+      subtitle="Pilih kategori untuk menyaring daftar produk."
+      action={
+        selectedCategoryId !== null && (
+          <Button
+            size="small"
+            startIcon={<FilterAltOffOutlined />}
+            onClick={() => controller.clearCategoryFilter()}
+            sx={{ flexShrink: 0, borderRadius: '10px' }}
+          >
+            Bersihkan
+          </Button>
+        )
+      }
+    >
+      {categories.length === 0 ? (
+        <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>Belum ada kategori terdaftar.</Typography>
+      ) : (
+        <Box
+          role="group"
+          aria-label="Kategori"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '10px',
+            height: 44,
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            mx: -0.5,
+            px: 0.5,
+            scrollbarWidth: 'thin',
+          }}
+        >
+          {categories.map((category, index) => {
+            const id = _asNullableInt(category.id);
+            const name = category.name === null || category.name === undefined ? '' : String(category.name);
+            const selected = id !== null && id === selectedCategoryId;
+            return (
+              <_CategoryChip
+                key={id ?? `unknown-${index}`}
+                name={name}
+                count={countByCategory(products, id)}
+                selected={selected}
+                onTap={() => {
+                  if (id === null) return;
+                  if (selected) controller.clearCategoryFilter();
+                  else controller.filterByCategoryId(id);
+                }}
+              />
+            );
+          })}
+        </Box>
+      )}
+    </_SectionCard>
+  );
+
+  const grid = isLoading ? (
+    <MasonryGrid columns={columns} gap={_gridGap} estimatedItemHeight={250}>
+      {Array.from({ length: _skeletonCount }, (_, index) => (
+        <_ProductSkeleton key={`skeleton-${index}`} index={index} />
+      ))}
+    </MasonryGrid>
+  ) : filteredProducts.length > 0 ? (
+    <MasonryGrid columns={columns} gap={_gridGap} estimatedItemHeight={_estimatedCardHeight}>
+      {filteredProducts.map((product, index) => (
+        <_ProductCard
+          key={product.id}
+          product={product}
+          priceText={rupiahLocale(product.price)}
+          onEdit={() => void openForm(product)}
+          onDelete={() => void controller.deleteProduct(product.id)}
+          index={index}
+        />
+      ))}
+    </MasonryGrid>
+  ) : (
+    <_EmptyState />
+  );
+
+  const body = (
+    <PullToRefresh onRefresh={() => controller.fetchProducts()}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 1440, mx: 'auto' }}>
+        <_HeaderCard
+          search={search}
+          productCount={products.length}
+          categoryCount={categories.length}
+          averagePriceText={average === 0 ? '-' : rupiahLocale(average)}
+        />
+        {categoryCard}
+        <Box component="section" aria-label="Daftar produk" aria-busy={isLoading} sx={{ mt: 0.5 }}>
+          {grid}
+        </Box>
+        {/* Room for the floating button too, so it never covers the buttons of the last cards. */}
+        <Box
+          aria-hidden
+          sx={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${24 + _fabClearance}px)` }}
+        />
+      </Box>
+    </PullToRefresh>
+  );
+
+  return (
+    <AdminScaffold
+      title="Manajemen Produk"
+      userName="Admin Utama"
+      userEmail={settings.placeholderEmail}
+      bodyInsets={{ left: 12, top: 16, right: 12, bottom: 12 }}
+      floatingActionButton={
+        <Fab variant="extended" color="primary" onClick={() => void openForm(null)}>
+          <AddRounded sx={{ mr: 1 }} />
+          Tambah Produk
+        </Fab>
+      }
+      body={body}
+    />
+  );
+});

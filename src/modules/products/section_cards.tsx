@@ -1,0 +1,60 @@
+// The white cards above the grid: a heading row with an optional action, then the card's content.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+export interface SectionCardProps {
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  /** Placed at the end of the heading row. */
+  action?: ReactNode;
+  children: ReactNode;
+}
+
+export function _SectionCard({ icon, title, subtitle, action, children }: SectionCardProps) {
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{
+        bgcolor: '#fff',
+        borderRadius: '18px',
+        border: '1px solid rgba(62,39,35,0.08)',
+        boxShadow: '0 4px 16px rgba(62,39,35,0.05)',
+        p: { xs: 1.75, sm: 2 },
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minHeight: 36, mb: 1.5 }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: 34,
+            height: 34,
+            flexShrink: 0,
+            borderRadius: '10px',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: 'rgba(109,76,65,0.1)',
+            color: 'primary.main',
+            '& svg': { fontSize: 20 },
+          }}
+        >
+          {icon}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.3 }}>
+            {title}
+          </Typography>
+          {subtitle && (
+            <Typography sx={{ fontSize: 12.5, color: 'text.secondary', lineHeight: 1.4 }}>
+              {subtitle}
+            </Typography>
+          )}
+        </Box>
+        {action}
+      </Box>
+      {children}
+    </Box>
+  );
+}
