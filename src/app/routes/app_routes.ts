@@ -1,60 +1,62 @@
 // The route table. Each route's screen and binding load together as one lazy chunk when it is first entered.
-import type { ComponentType } from 'react';
 import type { Binding, LoadedRoute, RouteDef } from '../../core/platform/navigation';
 
-type Loader = () => Promise<[ComponentType, Binding]>;
+/** A route whose screen and binding come from their own modules, loaded together on first entry. */
+function route<P, B>(
+  path: string,
+  title: string,
+  page: () => Promise<P>,
+  binding: () => Promise<B>,
+  pick: (page: P, binding: B) => LoadedRoute,
+): RouteDef {
+  return { path, title, load: async () => pick(...(await Promise.all([page(), binding()]))) };
+}
 
-function route(path: string, title: string, load: Loader): RouteDef {
+const noControllers: Binding = { dependencies: () => undefined };
+
+/** Routes whose screens come later show the frame with their title and an empty body. */
+function pending(path: string, title: string): RouteDef {
   return {
     path,
     title,
-    load: async (): Promise<LoadedRoute> => {
-      const [Screen, binding] = await load();
-      return { Screen, binding };
+    load: async () => {
+      const { pendingScreen } = await import('../../modules/layout/pending_page');
+      return { Screen: pendingScreen(title), binding: noControllers };
     },
   };
 }
 
-/** Routes whose screens come later show the frame with their title and an empty body. */
-const pending =
-  (title: string): Loader =>
-  async () => {
-    const { pendingScreen } = await import('../../modules/layout/pending_page');
-    return [pendingScreen(title), { dependencies: () => undefined }];
-  };
-
 export const AppRoutes = {
   login: '/login',
-  dashboard: '/dashboard',
   pages: [
-    route('/login', 'Login', async () => {
-      const [{ LoginPage }, { LoginBinding }] = await Promise.all([
-        import('../../modules/login/login_page'),
-        import('../../modules/login/login_binding'),
-      ]);
-      return [LoginPage, LoginBinding];
-    }),
-    route('/dashboard', 'Dashboard', async () => {
-      const [{ DashboardPageColorful }, { DashboardBinding }] = await Promise.all([
-        import('../../modules/dashboard/dashboard_page_colorful'),
-        import('../../modules/dashboard/dashboard_binding'),
-      ]);
-      return [DashboardPageColorful, DashboardBinding];
-    }),
-    route('/products', 'Manajemen Produk', async () => {
-      const [{ ProductPage }, { ProductBinding }] = await Promise.all([
-        import('../../modules/products/product_page'),
-        import('../../modules/products/product_binding'),
-      ]);
-      return [ProductPage, ProductBinding];
-    }),
-    route('/orders', 'Histori Order', pending('Histori Order')),
-    route('/reports', 'Laporan', pending('Laporan')),
-    route('/materials', 'Bahan', pending('Bahan')),
-    route('/coupons', 'Kupon', pending('Kupon')),
-    route('/rewards', 'Rewards', pending('Rewards')),
-    route('/redemptions', 'Redemptions', pending('Redemptions')),
-    route('/receipt-template', 'Pengaturan Struk', pending('Pengaturan Struk')),
-    route('/admin/users', 'Users', pending('Users')),
+    route(
+      '/login',
+      'Login',
+      () => import('../../modules/login/login_page'),
+      () => import('../../modules/login/login_binding'),
+      (page, binding) => ({ Screen: page.LoginPage, binding: binding.LoginBinding }),
+    ),
+    route(
+      '/dashboard',
+      'Dashboard',
+      () => import('../../modules/dashboard/dashboard_page_colorful'),
+      () => import('../../modules/dashboard/dashboard_binding'),
+      (page, binding) => ({ Screen: page.DashboardPageColorful, binding: binding.DashboardBinding }),
+    ),
+    route(
+      '/products',
+      'Manajemen Produk',
+      () => import('../../modules/products/product_page'),
+      () => import('../../modules/products/product_binding'),
+      (page, binding) => ({ Screen: page.ProductPage, binding: binding.ProductBinding }),
+    ),
+    pending('/orders', 'Histori Order'),
+    pending('/reports', 'Laporan'),
+    pending('/materials', 'Bahan'),
+    pending('/coupons', 'Kupon'),
+    pending('/rewards', 'Rewards'),
+    pending('/redemptions', 'Redemptions'),
+    pending('/receipt-template', 'Pengaturan Struk'),
+    pending('/admin/users', 'Users'),
   ] satisfies RouteDef[],
 };
