@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { accounts, look, openRoute, signIn, sizeNames, sizes } from './support';
+import { adminGet, look, openRoute, seriousViolations, signIn, sizeNames, sizes } from './support';
 
 interface Summary {
   total_products: number;
@@ -16,16 +15,7 @@ const count = new Intl.NumberFormat('id-ID');
 
 /** The figures as the stand-in itself reports them, asked with a token of our own. */
 async function seededSummary(request: APIRequestContext): Promise<Summary> {
-  const login = await request.post('/api/login', {
-    data: { email: accounts.admin.email, password: accounts.admin.password, role_id: 1 },
-  });
-  expect(login.status()).toBe(200);
-  const { token } = (await login.json()) as { token: string };
-  const answer = await request.get('/api/admin/dashboard/summary', {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { data: Summary }).data;
+  return adminGet<Summary>(request, '/admin/dashboard/summary');
 }
 
 const cardValue = (page: Page, title: string) =>
@@ -140,12 +130,6 @@ test.describe('dashboard', () => {
     await signIn(page);
     await expect(legendRows(page).first()).toContainText('%');
     await page.waitForTimeout(2200);
-    const results = await new AxeBuilder({ page }).analyze();
-    const serious = results.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-      );
-    expect(serious).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });

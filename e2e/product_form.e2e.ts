@@ -1,7 +1,6 @@
 import { deflateSync, crc32 } from 'node:zlib';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { accounts, look, openRoute, signIn, sizeNames, sizes } from './support';
+import { adminGet, look, openRoute, seriousViolations, signIn, sizeNames, sizes } from './support';
 
 /** A small opaque PNG: width × height pixels of one colour. */
 function pngBytes(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
@@ -35,16 +34,8 @@ interface StoredProduct {
   ingredients: { material_id: number; qty: number }[];
 }
 
-async function adminGet<T>(request: APIRequestContext, path: string): Promise<T> {
-  const login = await request.post('/api/login', { data: accounts.admin });
-  const { token } = (await login.json()) as { token: string };
-  const answer = await request.get(`/api/${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: T }).data;
-}
-
 async function storedProduct(request: APIRequestContext, name: string): Promise<StoredProduct> {
-  const products = await adminGet<StoredProduct[]>(request, 'admin/products');
+  const products = await adminGet<StoredProduct[]>(request, '/admin/products');
   const product = products.find((candidate) => candidate.name === name);
   expect(product, `product ${name}`).toBeDefined();
   return product!;
@@ -70,15 +61,6 @@ async function pickMaterial(page: Page, search: string, name: string): Promise<L
   const qty = sheet(page, 'Jumlah bahan');
   await expect(qty).toBeVisible();
   return qty;
-}
-
-async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
 }
 
 test.describe('product form', () => {
@@ -155,7 +137,7 @@ test.describe('product form', () => {
 
     const materials = await adminGet<{ id: number; name: string }[]>(
       request,
-      'admin/materials?paginate=false',
+      '/admin/materials?paginate=false',
     );
     const materialId = (materialName: string) => materials.find((m) => m.name === materialName)!.id;
     const categories = (await (await request.get('/api/categories')).json()) as {

@@ -1,6 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { accounts, look, openRoute, signIn, sizeNames, sizes, type SizeName } from './support';
+import {
+  adminToken,
+  look,
+  openRoute,
+  seriousViolations,
+  signIn,
+  sizeNames,
+  sizes,
+  type SizeName,
+} from './support';
 
 interface ServerProduct {
   id: number;
@@ -13,17 +21,9 @@ interface ServerCategory {
   name: string;
 }
 
-async function apiToken(request: APIRequestContext): Promise<string> {
-  const response = await request.post('/api/login', {
-    data: { email: accounts.admin.email, password: accounts.admin.password, role_id: 1 },
-  });
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { token: string }).token;
-}
-
 async function serverProducts(request: APIRequestContext): Promise<ServerProduct[]> {
   const response = await request.get('/api/admin/products', {
-    headers: { Authorization: `Bearer ${await apiToken(request)}` },
+    headers: { Authorization: `Bearer ${await adminToken(request)}` },
   });
   expect(response.ok()).toBe(true);
   return ((await response.json()) as { data: ServerProduct[] }).data;
@@ -42,7 +42,7 @@ const seeded = (names: string[]) => names.filter((name) => !name.startsWith(ownP
 async function createProduct(request: APIRequestContext, name: string): Promise<ServerProduct> {
   const categories = await serverCategories(request);
   const response = await request.post('/api/admin/products', {
-    headers: { Authorization: `Bearer ${await apiToken(request)}` },
+    headers: { Authorization: `Bearer ${await adminToken(request)}` },
     multipart: { name, price: '21000', category_id: String(categories.at(-1)!.id) },
   });
   expect(response.status()).toBe(201);
@@ -250,14 +250,7 @@ test.describe('product list', () => {
       await page.setViewportSize(sizes[size]);
       if (size === 'desktop') await openProducts(page);
       await page.waitForTimeout(2500);
-      const results = await new AxeBuilder({ page }).analyze();
-      const serious = results.violations
-        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-        .map(
-          (violation) =>
-            `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-        );
-      expect(serious, size).toEqual([]);
+      expect(await seriousViolations(page), size).toEqual([]);
     }
   });
 });

@@ -1,5 +1,6 @@
 // Shared pieces of the browser tests: the sizes we look at, the seeded accounts and signing in.
-import { expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const sizes = {
   phone: { width: 390, height: 844 },
@@ -63,4 +64,32 @@ export async function hasStoredToken(page: Page): Promise<boolean> {
 export async function look(page: Page, name: string): Promise<void> {
   const folder = process.env.E2E_OUT ? `${process.env.E2E_OUT}/test-results` : 'test-results';
   await page.screenshot({ path: `${folder}/screens/${name}.png`, fullPage: false });
+}
+
+/** A token of the tests' own, to ask the stand-in for the truth a screen is compared with. */
+export async function adminToken(request: APIRequestContext): Promise<string> {
+  const response = await request.post('/api/login', {
+    data: { email: accounts.admin.email, password: accounts.admin.password, role_id: 1 },
+  });
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { token: string }).token;
+}
+
+/** The `data` of a GET on the stand-in's API, e.g. `adminGet(request, '/admin/products')`. */
+export async function adminGet<T>(request: APIRequestContext, path: string): Promise<T> {
+  const answer = await request.get(`/api${path}`, {
+    headers: { Authorization: `Bearer ${await adminToken(request)}` },
+  });
+  expect(answer.ok(), path).toBe(true);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+/** axe-core findings of serious or critical impact on the page as it is now. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
 }
