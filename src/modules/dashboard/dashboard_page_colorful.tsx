@@ -8,6 +8,7 @@ import GroupRounded from '@mui/icons-material/GroupRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
 import { countId } from '../../core/format/numbers';
 import { dateWithMonthName } from '../../core/format/dates';
 import { PullToRefresh } from '../../core/platform/pull_to_refresh';
@@ -19,6 +20,43 @@ import { DashboardHeaderCard } from './dashboard_header_card';
 import { DashboardMetricCard } from './dashboard_metric_card';
 import { DashboardOrderTypeCard } from './dashboard_order_type_card';
 import { DashboardRawSection } from './dashboard_raw_section';
+
+const _metricCards: {
+  title: string;
+  subtitle: string;
+  icon: SvgIconComponent;
+  accent: string;
+  value: (controller: DashboardController) => number;
+}[] = [
+  {
+    title: 'All Products',
+    subtitle: 'Total item di katalog',
+    icon: Inventory2Rounded,
+    accent: '#F59E0B',
+    value: (c) => c.totalProducts,
+  },
+  {
+    title: 'Active Coupons',
+    subtitle: 'Kupon yang masih berlaku',
+    icon: LocalOfferRounded,
+    accent: '#22C55E',
+    value: (c) => c.activeCoupons,
+  },
+  {
+    title: 'All Users',
+    subtitle: 'Pengguna terdaftar',
+    icon: GroupRounded,
+    accent: '#6366F1',
+    value: (c) => c.totalUsers,
+  },
+  {
+    title: 'All Orders',
+    subtitle: 'Semua order tercatat',
+    icon: ReceiptLongRounded,
+    accent: '#EF4444',
+    value: (c) => c.totalOrders,
+  },
+];
 
 function _TodayPill() {
   return (
@@ -76,34 +114,16 @@ export const DashboardPageColorful = observer(function DashboardPageColorful() {
             gridTemplateColumns: { xs: 'repeat(2, minmax(0, 1fr))', lg: 'repeat(4, minmax(0, 1fr))' },
           }}
         >
-          <DashboardMetricCard
-            icon={Inventory2Rounded}
-            accent="#F59E0B"
-            title="All Products"
-            subtitle="Total item di katalog"
-            value={figure(controller.totalProducts)}
-          />
-          <DashboardMetricCard
-            icon={LocalOfferRounded}
-            accent="#22C55E"
-            title="Active Coupons"
-            subtitle="Kupon yang masih berlaku"
-            value={figure(controller.activeCoupons)}
-          />
-          <DashboardMetricCard
-            icon={GroupRounded}
-            accent="#6366F1"
-            title="All Users"
-            subtitle="Pengguna terdaftar"
-            value={figure(controller.totalUsers)}
-          />
-          <DashboardMetricCard
-            icon={ReceiptLongRounded}
-            accent="#EF4444"
-            title="All Orders"
-            subtitle="Semua order tercatat"
-            value={figure(controller.totalOrders)}
-          />
+          {_metricCards.map((card) => (
+            <DashboardMetricCard
+              key={card.title}
+              icon={card.icon}
+              accent={card.accent}
+              title={card.title}
+              subtitle={card.subtitle}
+              value={figure(card.value(controller))}
+            />
+          ))}
         </Box>
         <Box
           sx={{
