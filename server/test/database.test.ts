@@ -168,12 +168,12 @@ describe('demo shop seed', () => {
     return db;
   }
 
-  // Everything but the audit timestamps, which SQLite stamps with its own clock.
+  // Everything but the audit timestamps, which SQLite stamps with its own clock, and the pictures' random names.
   const contents = (db: Db) =>
     [
       'SELECT * FROM orders ORDER BY id',
       'SELECT * FROM order_items ORDER BY id',
-      'SELECT id, name, price, description, category_id, image FROM products ORDER BY id',
+      'SELECT id, name, price, description, category_id, image IS NOT NULL AS pictured FROM products ORDER BY id',
       'SELECT * FROM product_ingredients ORDER BY product_id, material_id',
       'SELECT id, name, unit_id, stock, min_stock FROM materials ORDER BY id',
       'SELECT code, discount_percent, max_discount, limit_per_user, expires_at, is_active FROM coupons ORDER BY id',

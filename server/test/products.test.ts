@@ -95,7 +95,8 @@ describe('GET /api/admin/products', () => {
       const recipe = db
         .prepare('SELECT material_id, qty FROM product_ingredients WHERE product_id = ? ORDER BY rowid')
         .all(product.id);
-      expect(product).toMatchObject({ category, ingredients: recipe, image: null });
+      const image = db.prepare('SELECT image FROM products WHERE id = ?').pluck().get(product.id);
+      expect(product).toMatchObject({ category, ingredients: recipe, image });
       expect(product.price).toEqual(expect.any(Number));
     }
   });

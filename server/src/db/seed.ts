@@ -3,12 +3,15 @@ import type { AppConfig } from '../config';
 import { generatePassword, hashPassword, newToken } from '../crypto';
 import type { Db } from './database';
 import { catalogue } from './seed_catalogue';
+import { seedPictures } from './seed_pictures';
 import { coupons, orders } from './seed_sales';
 
 export interface SeedContext {
   config: AppConfig;
   /** A line for the operator, printed once the seed has been committed. */
   announce(line: string): void;
+  /** Undoes what the transaction cannot, such as a file written, should the seed fail. */
+  onRollback(undo: () => void): void;
 }
 
 export interface SeedStep {
@@ -65,7 +68,7 @@ const users: SeedStep = {
   },
 };
 
-export const seedSteps: SeedStep[] = [users, catalogue, coupons, orders];
+export const seedSteps: SeedStep[] = [users, catalogue, coupons, orders, seedPictures()];
 
 /** Seeds only a database without users, so a restart never duplicates or overwrites data. */
 export async function seedIfEmpty(
@@ -75,13 +78,19 @@ export async function seedIfEmpty(
 ): Promise<boolean> {
   if (db.prepare('SELECT EXISTS (SELECT 1 FROM users)').pluck().get()) return false;
   const lines: string[] = [];
-  const context: SeedContext = { config, announce: (line) => lines.push(line) };
+  const undos: (() => void)[] = [];
+  const context: SeedContext = {
+    config,
+    announce: (line) => lines.push(line),
+    onRollback: (undo) => undos.push(undo),
+  };
   db.exec('BEGIN');
   try {
     for (const step of steps) await step.run(db, context);
     db.exec('COMMIT');
   } catch (error) {
     db.exec('ROLLBACK');
+    for (const undo of undos.reverse()) undo();
     throw error;
   }
   for (const line of lines) console.log(line);

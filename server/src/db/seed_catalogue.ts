@@ -68,7 +68,8 @@ interface ProductSeed {
   recipe: Record<string, number>;
 }
 
-const products: Record<string, ProductSeed[]> = {
+/** The products by category name, in the order they are written. */
+export const products: Record<string, ProductSeed[]> = {
   Kopi: [
     {
       name: 'Espresso',
