@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { _Pill } from './dashboard_pill';
 import EventRounded from '@mui/icons-material/EventRounded';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
@@ -48,24 +49,12 @@ export function DashboardHeaderCard({ dateText }: { dateText: string }) {
           <Typography sx={{ mt: 0.5, fontSize: { xs: 13, sm: 14 }, color: 'rgba(255,255,255,0.85)' }}>
             Selamat datang kembali, semoga harimu produktif!
           </Typography>
-          <Box
-            sx={{
-              mt: 1.5,
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 0.75,
-              px: 1.25,
-              py: 0.5,
-              borderRadius: '999px',
-              fontSize: 13,
-              fontWeight: 600,
-              bgcolor: 'rgba(255,255,255,0.14)',
-              border: '1px solid rgba(255,255,255,0.2)',
-            }}
+          <_Pill
+            icon={<EventRounded sx={{ fontSize: 16 }} />}
+            sx={{ mt: 1.5, bgcolor: 'rgba(255,255,255,0.14)', border: '1px solid rgba(255,255,255,0.2)' }}
           >
-            <EventRounded sx={{ fontSize: 16 }} />
             {dateText}
-          </Box>
+          </_Pill>
         </Box>
         <IconButton
           aria-label="Pemberitahuan"

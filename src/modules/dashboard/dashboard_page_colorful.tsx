@@ -20,6 +20,7 @@ import { DashboardHeaderCard } from './dashboard_header_card';
 import { DashboardMetricCard } from './dashboard_metric_card';
 import { DashboardOrderTypeCard } from './dashboard_order_type_card';
 import { DashboardRawSection } from './dashboard_raw_section';
+import { _Pill } from './dashboard_pill';
 
 const _metricCards: {
   title: string;
@@ -60,24 +61,12 @@ const _metricCards: {
 
 function _TodayPill() {
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.75,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: '999px',
-        fontSize: 13,
-        fontWeight: 600,
-        color: 'primary.dark',
-        bgcolor: '#fff',
-        border: '1px solid rgba(0,0,0,0.08)',
-      }}
+    <_Pill
+      icon={<CalendarTodayRounded sx={{ fontSize: 15 }} />}
+      sx={{ color: 'primary.dark', bgcolor: '#fff', border: '1px solid rgba(0,0,0,0.08)' }}
     >
-      <CalendarTodayRounded sx={{ fontSize: 15 }} />
       Today
-    </Box>
+    </_Pill>
   );
 }
 

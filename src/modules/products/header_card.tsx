@@ -34,30 +34,31 @@ export const _HeaderCard = function HeaderCard({
         data-per-row={perRow}
         sx={{ display: 'flex', flexWrap: 'wrap', gap: `${MINI_STAT_GAP}px`, mt: 1.5 }}
       >
-        <_MiniStat
-          icon={<Inventory2Outlined />}
-          label="Total Produk"
-          value={String(productCount)}
-          tint="rgba(109,76,65,0.12)"
-          tone="#5d4037"
-          perRow={perRow}
-        />
-        <_MiniStat
-          icon={<CategoryOutlined />}
-          label="Kategori"
-          value={String(categoryCount)}
-          tint="rgba(255,160,0,0.16)"
-          tone="#b26a00"
-          perRow={perRow}
-        />
-        <_MiniStat
-          icon={<PaymentsOutlined />}
-          label="Rata-rata Harga"
-          value={averagePriceText}
-          tint="rgba(46,125,50,0.12)"
-          tone="#2e7d32"
-          perRow={perRow}
-        />
+        {[
+          {
+            icon: <Inventory2Outlined />,
+            label: 'Total Produk',
+            value: String(productCount),
+            tint: 'rgba(109,76,65,0.12)',
+            tone: '#5d4037',
+          },
+          {
+            icon: <CategoryOutlined />,
+            label: 'Kategori',
+            value: String(categoryCount),
+            tint: 'rgba(255,160,0,0.16)',
+            tone: '#b26a00',
+          },
+          {
+            icon: <PaymentsOutlined />,
+            label: 'Rata-rata Harga',
+            value: averagePriceText,
+            tint: 'rgba(46,125,50,0.12)',
+            tone: '#2e7d32',
+          },
+        ].map((figure) => (
+          <_MiniStat key={figure.label} {...figure} perRow={perRow} />
+        ))}
       </Box>
     </_SectionCard>
   );
