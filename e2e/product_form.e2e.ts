@@ -112,9 +112,10 @@ test.describe('product form', () => {
     await expect(qtyInput(page)).toHaveValue('2');
     await qtyInput(page).fill('');
     await qty.getByRole('button', { name: 'Simpan', exact: true }).click();
-    // Not by its alert role: an open sheet hides the rest of the page from assistive technology,
-    // the snackbars included.
-    await expect(page.getByText('Qty harus angka > 0')).toBeVisible();
+    // On screen as a snackbar, and read out from inside the sheet, which hides the rest of the page from
+    // assistive technology.
+    await expect(page.getByText('Qty harus angka > 0', { exact: true })).toBeVisible();
+    await expect(qty.getByRole('status')).toHaveText('Tidak valid: Qty harus angka > 0');
     await expect(qty).toBeVisible();
     await qty.getByRole('button', { name: '5', exact: true }).click();
     await qty.getByRole('button', { name: 'Kurangi jumlah' }).click();
@@ -237,7 +238,7 @@ test.describe('product form', () => {
       await card(page, 'Resep / Bahan').getByRole('button', { name: 'Tambah', exact: true }).click();
       const picker = sheet(page, 'Pilih bahan');
       await picker.getByLabel('Cari bahan').fill('SUSU');
-      await expect(picker.getByRole('status')).toHaveText('2');
+      await expect(picker.getByRole('status').filter({ hasText: /^\d+$/ })).toHaveText('2');
       await picker.getByLabel('Cari bahan').fill('');
       await page.waitForTimeout(300);
       await look(page, `product-form-picker-${size}`);

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { appNavigator, type DialogOptions, type OverlayEntry } from './navigation';
+import { SnackbarAnnouncer } from './snackbar';
 
 /** `render` gives the dialog's content (title, content, actions), not the dialog itself. */
 export function showDialog<T>(
@@ -26,6 +27,7 @@ export function DialogView({ entry }: { entry: OverlayEntry }) {
       slotProps={{ paper: { 'aria-label': options.label } }}
     >
       {entry.render(close)}
+      <SnackbarAnnouncer />
     </Dialog>
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { closeAllSnackbars, snackbar, SnackbarHost } from './snackbar';
+import { closeAllSnackbars, snackbar, SnackbarAnnouncer, SnackbarHost } from './snackbar';
 
 // Steps through time so that each transition's follow-up timers get scheduled by React.
 const advance = (ms: number) => {
@@ -62,5 +62,21 @@ describe('snackbar', () => {
     expect(screen.queryByText('pertama')).toBeNull();
     expect(screen.queryByText('kedua')).toBeNull();
     expect(screen.queryByText('ketiga')).toBeNull();
+  });
+});
+
+describe('SnackbarAnnouncer', () => {
+  it('reads out only the snackbars shown after its overlay opened', () => {
+    render(<SnackbarHost />);
+    act(() => void snackbar('Info', 'sebelum lembar dibuka'));
+    render(
+      <div data-testid="overlay">
+        <SnackbarAnnouncer />
+      </div>,
+    );
+    const announcer = screen.getByTestId('overlay').querySelector('[role="status"]')!;
+    expect(announcer.textContent).toBe('');
+    act(() => void snackbar('Tidak valid', 'Qty harus angka > 0'));
+    expect(announcer.textContent).toBe('Tidak valid: Qty harus angka > 0');
   });
 });

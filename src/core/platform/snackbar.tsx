@@ -1,7 +1,9 @@
 // Snackbars with a bold title and a message, callable from controllers outside React once the app has
 // mounted SnackbarHost.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { closeSnackbar, enqueueSnackbar, SnackbarProvider, type SnackbarKey } from 'notistack';
 
 export interface SnackbarOptions {
@@ -18,6 +20,47 @@ let _mountedHosts = 0;
 // Snackbars enqueued and not yet gone, showing or waiting; notistack's close-all leaves the waiting ones.
 const _live = new Set<SnackbarKey>();
 let _nextKey = 0;
+
+// While a sheet or dialog is open, everything outside it (the snackbars too) is hidden from screen readers,
+// so the open overlay repeats each new snackbar in a live region of its own.
+class _Announcement {
+  text = '';
+  serial = 0;
+
+  constructor() {
+    makeObservable(this, { text: observable, serial: observable, say: action });
+  }
+
+  say(text: string): void {
+    this.text = text;
+    this.serial++;
+  }
+}
+
+const _announcement = new _Announcement();
+
+/** Put inside a modal overlay: reads out the snackbars shown while it is open. */
+export const SnackbarAnnouncer = observer(function SnackbarAnnouncer() {
+  const [openedAt] = useState(() => _announcement.serial);
+  const fresh = _announcement.serial > openedAt;
+  return (
+    <Box role="status" aria-live="polite" aria-atomic="true" sx={_visuallyHidden}>
+      {fresh && <span key={_announcement.serial}>{_announcement.text}</span>}
+    </Box>
+  );
+});
+
+const _visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
 
 export function SnackbarHost({ children, maxSnack = 3 }: { children?: ReactNode; maxSnack?: number }) {
   useEffect(() => {
@@ -48,6 +91,7 @@ export function snackbar(
   if (_mountedHosts === 0) return undefined;
   const key = `snackbar-${++_nextKey}`;
   _live.add(key);
+  _announcement.say(`${title}: ${message}`);
   enqueueSnackbar(
     <Box component="span" sx={{ display: 'flex', flexDirection: 'column', gap: 0.25, minWidth: 0 }}>
       <Box component="strong" sx={{ fontWeight: 700 }}>
