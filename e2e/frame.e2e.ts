@@ -85,6 +85,18 @@ test.describe('sign-out', () => {
     expect(await hasStoredToken(page)).toBe(false);
   });
 
+  test('the browser back button does not lead back into the frame after sign-out', async ({ page }) => {
+    await signIn(page);
+    await openRoute(page, 'Produk');
+    await expect(page).toHaveURL(/\/products$/);
+    await sidebar(page).getByRole('button', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await expect(sidebar(page)).toHaveCount(0);
+  });
+
   test('the old token no longer opens the back office', async ({ page, request }) => {
     await signIn(page);
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/logout'));

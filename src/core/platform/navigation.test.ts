@@ -93,4 +93,34 @@ describe('Navigator', () => {
     await settle();
     expect(window.location.pathname).toBe('/products');
   });
+
+  it('keeps the sign-in route when back leads to the screens of a session that ended', async () => {
+    const { navigator } = setup();
+    detach = navigator.attachHistory(window);
+    await navigator.replaceAll('/dashboard', 'replace');
+    await navigator.replaceAll('/products');
+    await navigator.replaceAll('/login', 'replace');
+    await settle();
+    const pop = popped();
+    window.history.back();
+    await pop;
+    await settle();
+    expect(navigator.currentRoute).toBe('/login');
+    expect(window.location.pathname).toBe('/login');
+  });
+
+  it('takes an entry left by an earlier page load for an earlier visit, even when its counters match', async () => {
+    const { navigator } = setup();
+    detach = navigator.attachHistory(window);
+    await navigator.replaceAll('/dashboard', 'replace');
+    await settle();
+    const own = window.history.state as Record<string, unknown>;
+    window.history.replaceState({ ...own, navSession: 'before-reload' }, '', '/products');
+    window.history.pushState(own, '', '/dashboard');
+    const pop = popped();
+    window.history.back();
+    await pop;
+    await settle();
+    expect(navigator.currentRoute).toBe('/products');
+  });
 });

@@ -67,6 +67,8 @@ export type StackEntry = RouteEntry | PageEntry | OverlayEntry;
 export type HistoryMode = 'push' | 'replace' | 'none';
 
 interface HistoryState {
+  /** Tells this page load's entries from those a reload left behind, whose counters started alike. */
+  navSession: string;
   navGen: number;
   navDepth: number;
 }
@@ -77,6 +79,7 @@ export class Navigator {
   private fallbackPath = '/';
   private nextId = 1;
   private generation = 0;
+  private readonly session = Math.random().toString(36).slice(2);
   private win: Window | null = null;
   private historyChain: Promise<void> = Promise.resolve();
   private traversalDone: (() => void) | null = null;
@@ -227,7 +230,7 @@ export class Navigator {
   // serialised so that a push never races a pending back.
 
   private state(depth: number): HistoryState {
-    return { navGen: this.generation, navDepth: depth };
+    return { navSession: this.session, navGen: this.generation, navDepth: depth };
   }
 
   private queueHistory(step: (win: Window) => void | Promise<void>): void {
@@ -273,9 +276,15 @@ export class Navigator {
       return;
     }
     const depth = this.stack.length - 1;
-    if (state && state.navGen === this.generation) {
+    if (state && state.navSession === this.session && state.navGen === this.generation) {
       if (state.navDepth < depth) this.removeAbove(state.navDepth, undefined);
       else if (state.navDepth > depth) this.queueHistory((win) => this.go(win, depth - state.navDepth));
+      return;
+    }
+    // The fallback route is the sign-in gate: only the app leaves it, so back after a sign-out does not
+    // lead into the screens of the session that ended.
+    if (this.currentRoute === this.fallbackPath) {
+      this.win?.history.replaceState(this.state(depth), '', this.fallbackPath);
       return;
     }
     // An address from an earlier visit: enter its route as a sidebar tap would.
