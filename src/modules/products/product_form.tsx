@@ -11,7 +11,6 @@ import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
-import Paper from '@mui/material/Paper';
 import Select from '@mui/material/Select';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -25,6 +24,7 @@ import { useFindOrPut } from '../../core/platform/registry';
 import { digitsOnly, TextInputField } from '../../core/platform/text_input_field';
 import type { TextInput } from '../../core/platform/text_input';
 import { openMaterialPicker } from './material_picker_sheet';
+import { _SectionCard } from './section_cards';
 import { _ProductFormState } from './product_form_state';
 import { _askQtyDialog } from './qty_sheet';
 import { RecipeAddButton, RecipeRows } from './recipe_section';
@@ -161,41 +161,8 @@ const _ProductFormPage = observer(function ProductFormPage({ state }: { state: _
   );
 });
 
-function _cardSection({
-  title,
-  subtitle,
-  action,
-  children,
-}: {
-  title: string;
-  subtitle?: string;
-  action?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <Paper
-      component="section"
-      aria-label={title}
-      elevation={0}
-      sx={{ p: 2, borderRadius: '16px', border: 1, borderColor: 'rgba(0, 0, 0, 0.06)' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, mb: 1.75 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
-            {title}
-          </Typography>
-          {subtitle && (
-            <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.25 }}>
-              {subtitle}
-            </Typography>
-          )}
-        </Box>
-        {action && <Box sx={{ flexShrink: 0 }}>{action}</Box>}
-      </Box>
-      {children}
-    </Paper>
-  );
-}
+// The form's cards are the product screens' section cards, without an icon.
+const _cardSection = _SectionCard;
 
 const _imageSection = observer(function ImageSection({ state }: { state: _ProductFormState }) {
   const pickedUrl = useObjectUrl(state.pickedImage?.blob ?? null);

@@ -1,10 +1,11 @@
-// The white cards above the grid: a heading row with an optional action, then the card's content.
+// The white cards of the product screens: a heading row with an optional icon, subtitle and action, then the
+// card's content.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
 export interface SectionCardProps {
-  icon: ReactNode;
+  icon?: ReactNode;
   title: string;
   subtitle?: string;
   /** Placed at the end of the heading row. */
@@ -26,22 +27,24 @@ export function _SectionCard({ icon, title, subtitle, action, children }: Sectio
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minHeight: 36, mb: 1.5 }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 34,
-            height: 34,
-            flexShrink: 0,
-            borderRadius: '10px',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: 'rgba(109,76,65,0.1)',
-            color: 'primary.main',
-            '& svg': { fontSize: 20 },
-          }}
-        >
-          {icon}
-        </Box>
+        {icon && (
+          <Box
+            aria-hidden
+            sx={{
+              width: 34,
+              height: 34,
+              flexShrink: 0,
+              borderRadius: '10px',
+              display: 'grid',
+              placeItems: 'center',
+              bgcolor: 'rgba(109,76,65,0.1)',
+              color: 'primary.main',
+              '& svg': { fontSize: 20 },
+            }}
+          >
+            {icon}
+          </Box>
+        )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.3 }}>
             {title}
@@ -52,7 +55,7 @@ export function _SectionCard({ icon, title, subtitle, action, children }: Sectio
             </Typography>
           )}
         </Box>
-        {action}
+        {action && <Box sx={{ flexShrink: 0 }}>{action}</Box>}
       </Box>
       {children}
     </Box>
