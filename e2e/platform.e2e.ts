@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 const harnessDir = process.env.E2E_HARNESS_DIR ?? path.resolve('.tmp/harness');
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
-async function openHarness(page: Page) {
+async function openHarness(page: Page, search = '') {
   await page.route('**/__harness/**', (route) => {
     const url = new URL(route.request().url());
     const relative = url.pathname.replace(/^\/__harness\/?/, '') || 'index.html';
@@ -16,7 +16,7 @@ async function openHarness(page: Page) {
       contentType: types[path.extname(file)] ?? 'application/octet-stream',
     });
   });
-  await page.goto('/__harness/');
+  await page.goto(`/__harness/${search}`);
   await expect(page.getByRole('button', { name: 'Buka sheet' })).toBeVisible();
 }
 
@@ -125,4 +125,24 @@ test.describe('platform overlays', () => {
     await dialog.getByRole('button', { name: 'Pilih', exact: true }).click();
     await expect(result(page)).toHaveText('17');
   });
+});
+
+test('the virtual list keeps few rows in the DOM, pages at the end, and reaches the last row', async ({
+  page,
+}) => {
+  await openHarness(page, '?list');
+  const list = page.getByRole('list', { name: 'Baris uji' });
+  await expect(list.getByText('Baris 1', { exact: true })).toBeVisible();
+  const counts: number[] = [];
+  for (let round = 0; round < 8; round++) {
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.waitForTimeout(150);
+    counts.push(await list.getByRole('listitem').count());
+  }
+  await expect(page.getByText('Akhir daftar (20000)')).toBeAttached();
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await expect(list.getByText('Baris 20000', { exact: true })).toBeInViewport();
+  expect(Math.max(...counts)).toBeLessThan(120);
+  const texts = await list.getByRole('listitem').allTextContents();
+  expect(new Set(texts).size).toBe(texts.length);
 });

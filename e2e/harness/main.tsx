@@ -15,6 +15,38 @@ import { appNavigator } from '../../src/core/platform/navigation';
 import { NavigatorHost } from '../../src/core/platform/navigator_host';
 import { closeAllSnackbars, snackbar, SnackbarHost } from '../../src/core/platform/snackbar';
 import { pickDate } from '../../src/core/platform/date_picker';
+import { VirtualList } from '../../src/core/platform/virtual_list';
+
+// 5,000 rows of uneven heights; a page is appended each time the end comes near, up to 20,000.
+// Read before the navigator rewrites the address.
+const _showList = new URLSearchParams(window.location.search).has('list');
+const _firstRows = Array.from({ length: 5000 }, (_, i) => i + 1);
+
+function VirtualListDemo() {
+  const [rows, setRows] = useState(_firstRows);
+  return (
+    <VirtualList
+      items={rows}
+      getKey={(row) => row}
+      estimateSize={60}
+      gap={8}
+      lanes={2}
+      role="list"
+      aria-label="Baris uji"
+      onNearEnd={() =>
+        setRows((r) =>
+          r.length >= 20000 ? r : [...r, ...r.map((x) => x + r.length)].slice(0, r.length + 5000),
+        )
+      }
+      renderItem={(row) => (
+        <div role="listitem" style={{ height: 40 + (row % 5) * 20, background: '#eee' }}>
+          Baris {row}
+        </div>
+      )}
+      footer={<p>Akhir daftar ({rows.length})</p>}
+    />
+  );
+}
 
 function HarnessScreen() {
   const [result, setResult] = useState('-');
@@ -94,6 +126,7 @@ function HarnessScreen() {
       <Button onClick={async () => show((await pickDate({ initial: new Date(2026, 11, 5) }))?.getDate())}>
         Pilih tanggal
       </Button>
+      {_showList && <VirtualListDemo />}
     </Stack>
   );
 }
