@@ -67,10 +67,24 @@ describe('DatePickerContent', () => {
     );
   });
 
-  it('cannot confirm before a day is chosen when the initial date is out of range', () => {
+  it.each([
+    ['before the range', new Date(2020, 0, 1), 'Rabu, 1 Januari 2025'],
+    ['after the range', new Date(2030, 5, 1), 'Rabu, 31 Desember 2025'],
+  ])('opens on the nearest allowed day when the initial date is %s', (_, initial, shown) => {
     render(
-      <DatePickerContent initial={new Date(2020, 0, 1)} first={new Date(2025, 0, 1)} onClose={vi.fn()} />,
+      <DatePickerContent
+        initial={initial}
+        first={new Date(2025, 0, 1)}
+        last={new Date(2025, 11, 31)}
+        onClose={vi.fn()}
+      />,
     );
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pilih' })).toHaveProperty('disabled', false);
+  });
+
+  it('cannot confirm before a day is chosen when there is no initial date', () => {
+    render(<DatePickerContent first={new Date(2025, 0, 1)} onClose={vi.fn()} />);
     expect(screen.getByText('Belum ada tanggal dipilih')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Pilih' })).toHaveProperty('disabled', true);
   });

@@ -37,6 +37,14 @@ export function isWithinBounds(date: Date, first?: Date, last?: Date): boolean {
   return !(first && isBefore(day, startOfDay(first))) && !(last && isAfter(day, startOfDay(last)));
 }
 
+/** `date`'s day moved into [first, last]: a stored day outside the range opens on the nearest allowed one. */
+export function clampDay(date: Date, first?: Date, last?: Date): Date {
+  const day = startOfDay(date);
+  if (first && isBefore(day, startOfDay(first))) return startOfDay(first);
+  if (last && isAfter(day, startOfDay(last))) return startOfDay(last);
+  return day;
+}
+
 /** The month to open on: that of `date`, moved inside the selectable months. */
 export function monthToShow(date: Date, first?: Date, last?: Date): Date {
   const month = startOfMonth(date);
@@ -105,9 +113,9 @@ export function DatePickerContent({
   onClose,
 }: DatePickerOptions & { onClose: (date?: Date) => void }) {
   const [selected, setSelected] = useState<Date | undefined>(() =>
-    initial && isWithinBounds(initial, first, last) ? startOfDay(initial) : undefined,
+    initial ? clampDay(initial, first, last) : undefined,
   );
-  const [month, setMonth] = useState(() => monthToShow(initial ?? new Date(), first, last));
+  const [month, setMonth] = useState(() => monthToShow(selected ?? new Date(), first, last));
   return (
     <>
       <DialogTitle>{title}</DialogTitle>
