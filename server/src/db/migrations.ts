@@ -160,6 +160,28 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 6,
+    name: 'recipes outlive a deleted material',
+    up(db) {
+      // A material may be deleted while recipes still name it: the recipe row stays, pointing at the missing
+      // id, and the product form shows it as a material that no longer exists. SQLite cannot drop a foreign
+      // key in place, so the table is rebuilt without the one on material_id.
+      db.exec(`
+        CREATE TABLE product_ingredients_rebuilt (
+          product_id INTEGER NOT NULL REFERENCES products (id) ON DELETE CASCADE,
+          material_id INTEGER NOT NULL,
+          qty REAL NOT NULL CHECK (qty > 0),
+          PRIMARY KEY (product_id, material_id)
+        );
+        INSERT INTO product_ingredients_rebuilt (product_id, material_id, qty)
+          SELECT product_id, material_id, qty FROM product_ingredients ORDER BY rowid;
+        DROP TABLE product_ingredients;
+        ALTER TABLE product_ingredients_rebuilt RENAME TO product_ingredients;
+        CREATE INDEX product_ingredients_material_id ON product_ingredients (material_id);
+      `);
+    },
+  },
 ];
 
 export function runMigrations(db: Db, steps: Migration[] = migrations): void {
