@@ -22,3 +22,9 @@ export function productFormQty(value: number): string {
 export function receiptQty(value: number): string {
   return value.toFixed(Number.isInteger(value) ? 0 : 2);
 }
+
+/** A real in its plain text form, always with a decimal part: 5 gives "5.0", 2.5 "2.5", tiny ones "1e-7". */
+export function plainReal(value: number): string {
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}

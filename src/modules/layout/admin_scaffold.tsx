@@ -6,10 +6,12 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
+import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import AddRounded from '@mui/icons-material/AddRounded';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { appNavigator } from '../../core/platform/navigation';
@@ -17,6 +19,7 @@ import { ErrorBoundary } from '../../core/platform/error_boundary';
 import { Sidebar, SIDEBAR_WIDTH } from './sidebar';
 import { _NotifBell, _UserMenu } from './user_menu';
 import { _isActiveRoute, type _NavItem } from './nav_items';
+import { _openCreateMaterialSheet } from './quick_material_sheet';
 import { signOut } from './sign_out';
 
 export interface Insets {
@@ -39,8 +42,19 @@ export interface AdminScaffoldProps {
 export const WIDE_LAYOUT_MIN = 900;
 
 /** The frame's own quick action for routes that have one; screens may pass their own button instead. */
-export function _maybeFabForRoute(_current: string): ReactNode {
-  return null;
+export function _maybeFabForRoute(current: string): ReactNode {
+  if (current !== '/materials') return null;
+  return (
+    <Fab
+      variant="extended"
+      data-testid="quick-action"
+      onClick={() => void _openCreateMaterialSheet()}
+      sx={{ bgcolor: '#1565c0', color: '#fff', '&:hover': { bgcolor: '#0d47a1' } }}
+    >
+      <AddRounded sx={{ mr: 1 }} />
+      Tambah Bahan
+    </Fab>
+  );
 }
 
 function _BodyFault({ retry }: { retry: () => void }) {

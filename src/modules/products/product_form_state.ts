@@ -4,7 +4,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { ApiClient, ApiFailure } from '../../core/network/api_client';
 import { readList, serverMessage } from '../../core/network/envelope';
 import { fixImageUrl } from '../../core/format/image_url';
-import { productFormQty } from '../../core/format/numbers';
+import { plainReal, productFormQty } from '../../core/format/numbers';
 import { asListOfMap, readers } from '../../core/format/readers';
 import { isRecord, parseRealNumber, type JsonObject } from '../../core/format/value_readers';
 import { pickImage, type PickedImage } from '../../core/platform/image_picker';
@@ -84,10 +84,7 @@ export function materialStockLine(material: FormMaterial): string {
 }
 
 /** A quantity as sent: the shortest form that reads back the same, with a decimal ("1.0"); tiny ones as "1e-7". */
-export function qtyFieldText(qty: number): string {
-  const text = String(qty);
-  return /[.e]/.test(text) ? text : `${text}.0`;
-}
+export const qtyFieldText = plainReal;
 
 /** What the quantity input holds, "," read as the decimal point; anything unreadable counts as 0. */
 export function parseQty(text: string): number {
