@@ -17,8 +17,8 @@ const _bound = (text: string): number | null => parseRealNumber(text.trim());
 
 export function _openAdvancedFilter(controller: MaterialController): Promise<void> {
   return showBottomSheet<void>((close) => <_AdvancedFilter controller={controller} close={() => close()} />, {
-    initialHeight: 0.55,
-    minHeight: 0.45,
+    initialHeight: 0.42,
+    minHeight: 0.35,
     maxHeight: 1,
     maxWidth: 640,
     label: 'Filter lanjutan',
