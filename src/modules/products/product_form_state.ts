@@ -11,6 +11,7 @@ import { pickImage, type PickedImage } from '../../core/platform/image_picker';
 import { appNavigator } from '../../core/platform/navigation';
 import { snackbar } from '../../core/platform/snackbar';
 import { TextInput } from '../../core/platform/text_input';
+import type { MaterialJson } from '../materials/material_model';
 
 const _asInt = readers.productInt;
 const _asDouble = readers.productFormDouble;
@@ -65,7 +66,8 @@ export function normaliseCategory(category: JsonObject): FormCategory {
   return { id: category.id, name: _text(_firstPresent(category.name, category.title, '—')) };
 }
 
-export function normaliseMaterial(material: JsonObject): FormMaterial {
+/** One material of the server's list (the record the materials module reads too) as the form keeps it. */
+export function normaliseMaterial(material: MaterialJson): FormMaterial {
   const unit = isRecord(material.unit) ? material.unit : null;
   const unitLabel = _firstPresent(material.unit_label, unit?.symbol, unit?.name);
   return { id: material.id, name: _text(material.name), unit_label: _text(unitLabel), stock: material.stock };
