@@ -71,6 +71,12 @@ export function normaliseMaterial(material: JsonObject): FormMaterial {
   return { id: material.id, name: _text(material.name), unit_label: _text(unitLabel), stock: material.stock };
 }
 
+/** Every material in one list (`paginate` = false), as the recipe editor and the catalogue read it. */
+export async function fetchAllMaterials(): Promise<JsonObject[]> {
+  const response = await ApiClient.get('/admin/materials', { queryParameters: { paginate: false } });
+  return asListOfMap(readList(response.data));
+}
+
 /** The materials whose name holds the trimmed search text, in loaded order; all of them for no text. */
 export function materialsMatching(materials: FormMaterial[], search: string): FormMaterial[] {
   const query = search.trim().toLowerCase();
@@ -247,8 +253,7 @@ export class _ProductFormState {
   async fetchMaterials(): Promise<void> {
     this._setLoading('loadingMaterials', true);
     try {
-      const response = await ApiClient.get('/admin/materials', { queryParameters: { paginate: false } });
-      const materials = asListOfMap(readList(response.data)).map(normaliseMaterial);
+      const materials = (await fetchAllMaterials()).map(normaliseMaterial);
       if (!this._open) return;
       runInAction(() => {
         this.formMaterials = materials;
