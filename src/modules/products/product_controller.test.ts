@@ -139,7 +139,7 @@ describe('ProductController.fetchCategories', () => {
     release();
     await vi.waitFor(() => expect(controller.categories).toHaveLength(1));
     await vi.waitFor(() => expect(controller.products).toHaveLength(4));
-    await vi.waitFor(() => expect(controller.materialStock?.size).toBe(1));
+    await vi.waitFor(() => expect(controller.materialStock?.byId.size).toBe(1));
   });
 });
 
@@ -267,6 +267,12 @@ describe('ProductController stock and attention', () => {
     expect(visible(controller)).toEqual(['Teh Leci']);
     controller.searchProduct('');
     expect(visible(controller)).toEqual(['Teh Tarik', 'Teh Leci', 'Latte Dingin']);
+  });
+
+  it('reads a paged answer as far as it goes: a material beyond it is unknown, not gone', async () => {
+    const controller = await withStock({ data: { data: stock, current_page: 1, last_page: 3 } });
+    expect(kinds(controller)).toEqual(['left', 'none', 'noRecipe', 'unknownStock', 'left']);
+    expect(controller.attentionCount).toBe(2);
   });
 
   it('a failed stock load keeps the catalogue, claims nothing is out, and says so', async () => {

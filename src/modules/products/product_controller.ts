@@ -14,9 +14,9 @@ import {
   needsAttention,
   portionsLeft,
   readStockMaterial,
-  stockById,
+  stockList,
   type Portions,
-  type StockMaterial,
+  type StockList,
 } from './product_portions';
 
 export type CategoryRecord = Record<string, unknown>;
@@ -40,7 +40,7 @@ export class ProductController {
   searchQuery = '';
   selectedCategoryId: number | null = null;
   /** The materials by id; none until the stock has been loaded once. A failed refresh keeps the former. */
-  materialStock: ReadonlyMap<number, StockMaterial> | null = null;
+  materialStock: StockList | null = null;
   /** The latest stock load failed. */
   stockFailed = false;
   /** Narrows the grid to the products that need attention, on top of the search and category. */
@@ -88,7 +88,10 @@ export class ProductController {
   async fetchMaterialStock(): Promise<void> {
     try {
       await this._stockLoads.run(
-        async () => stockById((await fetchAllMaterials()).map(readStockMaterial)),
+        async () => {
+          const { materials, complete } = await fetchAllMaterials();
+          return stockList(materials.map(readStockMaterial), complete);
+        },
         (materials) =>
           runInAction(() => {
             this.materialStock = materials;

@@ -5,11 +5,11 @@ import {
   portionLine,
   portionsLeft,
   readStockMaterial,
-  stockById,
+  stockList,
   type Portions,
 } from './product_portions';
 
-const materials = stockById(
+const materials = stockList(
   [
     { id: 1, name: 'Biji Kopi', stock: 4200 },
     { id: 2, name: 'Susu UHT', stock: 0 },
@@ -74,8 +74,16 @@ describe('portionsLeft', () => {
     expect(portionsLeft([], null)).toEqual({ kind: 'noRecipe' });
   });
 
+  it('counts a material absent from a paged list as unknown, not as gone', () => {
+    const firstPage = stockList([{ id: 1, name: 'Biji Kopi', stock: 4200 }], false);
+    expect(portionsLeft(recipe([1, 18], [40, 1]), firstPage)).toEqual({
+      kind: 'unknownStock',
+      materialNames: ['#40'],
+    });
+  });
+
   it('keeps the first of two materials with one id', () => {
-    const twice = stockById([
+    const twice = stockList([
       { id: 1, name: 'A', stock: 10 },
       { id: 1, name: 'B', stock: 0 },
     ]);

@@ -23,11 +23,18 @@ export function readStockMaterial(json: JsonObject): StockMaterial {
   return { id: _asInt(json.id), name, stock: _toDouble(stock) };
 }
 
-/** The materials by id; the first of two with the same id wins, as in the recipe editor. */
-export function stockById(materials: readonly StockMaterial[]): ReadonlyMap<number, StockMaterial> {
+/** The loaded materials by id, and whether the list held them all. */
+export interface StockList {
+  byId: ReadonlyMap<number, StockMaterial>;
+  /** When the server sent only a page, a material not in it may still exist: its stock is unknown. */
+  complete: boolean;
+}
+
+/** The first of two materials with the same id wins, as in the recipe editor. */
+export function stockList(materials: readonly StockMaterial[], complete = true): StockList {
   const byId = new Map<number, StockMaterial>();
   for (const material of materials) if (!byId.has(material.id)) byId.set(material.id, material);
-  return byId;
+  return { byId, complete };
 }
 
 /** A material that stops the product: nothing left, or less than one portion uses. */
@@ -48,27 +55,31 @@ export type Portions =
   | { kind: 'invalidQty' }
   | { kind: 'left'; portions: number };
 
+function _addOnce<T>(list: T[], item: T): void {
+  if (!list.includes(item)) list.push(item);
+}
+
 // Stock and quantities are decimals (0.3 ÷ 0.1 comes out as 2.999…): a hair's tolerance keeps the whole portion.
 const _tolerance = 1e-9;
 
 /**
  * The smallest whole number of stock ÷ quantity over the recipe's materials (two rows of one material add up).
  * A row whose quantity is not above 0 takes nothing and limits nothing. A material with unknown stock makes the
- * answer unknown, unless another material already allows no portion at all. `materials` is none while the
- * stock is not loaded.
+ * answer unknown, unless another material already allows no portion at all. `stock` is none while it is not
+ * loaded.
  */
-export function portionsLeft(
-  ingredients: readonly Ingredient[],
-  materials: ReadonlyMap<number, StockMaterial> | null,
-): Portions {
+export function portionsLeft(ingredients: readonly Ingredient[], stock: StockList | null): Portions {
   if (ingredients.length === 0) return { kind: 'noRecipe' };
-  if (materials === null) return { kind: 'unread' };
+  if (stock === null) return { kind: 'unread' };
 
+  const materials = stock.byId;
   const usePerPortion = new Map<number, number>();
   const missing: number[] = [];
+  const unknown: string[] = [];
   for (const { materialId, qty } of ingredients) {
     if (!materials.has(materialId)) {
-      if (!missing.includes(materialId)) missing.push(materialId);
+      if (stock.complete) _addOnce(missing, materialId);
+      else _addOnce(unknown, `#${materialId}`);
     } else if (Number.isFinite(qty) && qty > 0) {
       usePerPortion.set(materialId, (usePerPortion.get(materialId) ?? 0) + qty);
     }
@@ -77,7 +88,6 @@ export function portionsLeft(
 
   let least = Infinity;
   const short: ShortMaterial[] = [];
-  const unknown: string[] = [];
   for (const [materialId, qty] of usePerPortion) {
     const material = materials.get(materialId)!;
     const ratio = material.stock === null ? NaN : material.stock / qty;
