@@ -322,7 +322,7 @@ describe('ProductController stock and attention', () => {
   it('computes the portions once per change of the products or stock, not per read', async () => {
     const controller = await withStock();
     const seen: unknown[] = [];
-    const stop = autorun(() => seen.push(controller.portionsById));
+    const stop = autorun(() => seen.push(controller.portionsByProduct));
     controller.searchProduct('latte');
     controller.toggleAttention();
     expect(seen).toHaveLength(1);

@@ -52,7 +52,7 @@ export class ProductController {
       materialStock: observable.ref,
       stockFailed: observable,
       attentionOnly: observable,
-      portionsById: computed,
+      portionsByProduct: computed,
       attentionCount: computed,
       visibleProducts: computed,
       toggleAttention: action,
@@ -109,13 +109,13 @@ export class ProductController {
   }
 
   /** Computed once per change of the products or the stock, not on every redraw. */
-  get portionsById(): ReadonlyMap<number, Portions> {
+  get portionsByProduct(): ReadonlyMap<ProductModel, Portions> {
     const stock = this.materialStock;
-    return new Map(this.products.map((product) => [product.id, portionsLeft(product.ingredients, stock)]));
+    return new Map(this.products.map((product) => [product, portionsLeft(product.ingredients, stock)]));
   }
 
   portionsOf(product: ProductModel): Portions {
-    return this.portionsById.get(product.id) ?? portionsLeft(product.ingredients, this.materialStock);
+    return this.portionsByProduct.get(product) ?? portionsLeft(product.ingredients, this.materialStock);
   }
 
   /** Over all products, whatever the search and category, like the category counts. */
