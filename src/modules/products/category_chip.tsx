@@ -1,19 +1,32 @@
-// A category filter chip: the name and how many products it holds; the chosen one is drawn in blue.
+// A filter chip: the name and how many products it holds; the chosen one is drawn in its colour (blue for a
+// category, red for the "needs attention" filter).
+import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
-import { blue } from '@mui/material/colors';
+import { blue, red } from '@mui/material/colors';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 
 const _change = '140ms ease-in-out';
+
+// The darker shades keep text and digits above 4.5:1 against white and against the light fill.
+const _palettes = {
+  blue: { line: blue[700], text: blue[800], fill: blue[50], badge: blue[700], idleIcon: 'text.secondary' },
+  danger: { line: red[800], text: red[900], fill: red[50], badge: red[800], idleIcon: red[800] },
+};
 
 export interface CategoryChipProps {
   name: string;
   count: number;
   selected: boolean;
   onTap: () => void;
+  /** A tag by default. */
+  icon?: ReactNode;
+  tone?: keyof typeof _palettes;
 }
 
-export function _CategoryChip({ name, count, selected, onTap }: CategoryChipProps) {
+export function _CategoryChip({ name, count, selected, onTap, icon, tone = 'blue' }: CategoryChipProps) {
+  const palette = _palettes[tone];
+  const iconSx = { fontSize: 16, color: selected ? palette.line : palette.idleIcon };
   return (
     <ButtonBase
       onClick={onTap}
@@ -28,17 +41,18 @@ export function _CategoryChip({ name, count, selected, onTap }: CategoryChipProp
         gap: 0.75,
         borderRadius: '18px',
         border: '1px solid',
-        borderColor: selected ? blue[700] : 'rgba(62,39,35,0.16)',
-        bgcolor: selected ? blue[50] : '#fff',
-        color: selected ? blue[800] : 'text.primary',
+        borderColor: selected ? palette.line : 'rgba(62,39,35,0.16)',
+        bgcolor: selected ? palette.fill : '#fff',
+        color: selected ? palette.text : 'text.primary',
         fontSize: 13.5,
         fontWeight: selected ? 700 : 500,
         transition: `border-color ${_change}, background-color ${_change}, color ${_change}`,
-        '&:hover': { bgcolor: selected ? blue[50] : '#faf6f3' },
-        '&.Mui-focusVisible': { outline: `2px solid ${blue[700]}`, outlineOffset: 2 },
+        '&:hover': { bgcolor: selected ? palette.fill : '#faf6f3' },
+        '&.Mui-focusVisible': { outline: `2px solid ${palette.line}`, outlineOffset: 2 },
+        '& > svg': iconSx,
       }}
     >
-      <LocalOfferOutlined aria-hidden sx={{ fontSize: 16, color: selected ? blue[700] : 'text.secondary' }} />
+      {icon ?? <LocalOfferOutlined aria-hidden />}
       <Box
         component="span"
         sx={{ maxWidth: 160, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
@@ -57,7 +71,7 @@ export function _CategoryChip({ name, count, selected, onTap }: CategoryChipProp
           placeItems: 'center',
           fontSize: 12,
           fontWeight: 700,
-          bgcolor: selected ? blue[700] : 'rgba(62,39,35,0.08)',
+          bgcolor: selected ? palette.badge : 'rgba(62,39,35,0.08)',
           color: selected ? '#fff' : 'text.primary',
           transition: `background-color ${_change}, color ${_change}`,
         }}

@@ -1,4 +1,5 @@
-// A product in the grid: its picture with the price, the name and id, and the edit and delete buttons.
+// A product in the grid: its picture with the price, the name, its stock line and id, and the edit and delete
+// buttons.
 // Tapping the card anywhere else opens its actions sheet.
 import type { MouseEvent } from 'react';
 import Box from '@mui/material/Box';
@@ -13,8 +14,10 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import { fixImageUrl } from '../../core/format/image_url';
 import { NetworkImage } from '../../core/platform/network_image';
+import { _PortionLine } from './portion_line';
 import { _openActions } from './product_actions_sheet';
 import type { ProductModel } from './product_model';
+import type { PortionLine } from './product_portions';
 
 const _enter = keyframes`
   from { opacity: 0; transform: translateY(12px); }
@@ -109,9 +112,11 @@ export interface ProductCardProps {
   onEdit: () => void;
   onDelete: () => void;
   index: number;
+  /** Portions left, or why the product needs attention. */
+  portionLine?: PortionLine;
 }
 
-export function _ProductCard({ product, priceText, onEdit, onDelete, index }: ProductCardProps) {
+export function _ProductCard({ product, priceText, onEdit, onDelete, index, portionLine }: ProductCardProps) {
   const openActions = () => void _openActions(product.name, onEdit, onDelete);
   return (
     <Box
@@ -150,6 +155,7 @@ export function _ProductCard({ product, priceText, onEdit, onDelete, index }: Pr
         >
           {product.name}
         </Typography>
+        {portionLine && <_PortionLine line={portionLine} />}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: 'text.secondary' }}>
           <LocalOfferOutlined aria-hidden sx={{ fontSize: 14 }} />
           <Typography sx={{ fontSize: 12 }}>ID: {product.id}</Typography>

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackbar } from '../../core/platform/snackbar';
@@ -111,7 +112,7 @@ describe('ProductController.fetchCategories', () => {
     expect(controller.categories).toEqual(categories);
   });
 
-  it('starts both requests together at start-up', async () => {
+  it('starts the products, categories and stock requests together at start-up', async () => {
     const started: string[] = [];
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -126,13 +127,19 @@ describe('ProductController.fetchCategories', () => {
         await gate;
         return HttpResponse.json({ data: [{ id: 1, name: 'Kopi' }] });
       }),
+      http.get(apiUrl('/admin/materials'), async () => {
+        started.push('materials');
+        await gate;
+        return HttpResponse.json({ data: [{ id: 1, name: 'Susu', stock: 10 }] });
+      }),
     );
     const controller = new ProductController();
     controller.onInit();
-    await vi.waitFor(() => expect(started.sort()).toEqual(['categories', 'products']));
+    await vi.waitFor(() => expect(started.sort()).toEqual(['categories', 'materials', 'products']));
     release();
     await vi.waitFor(() => expect(controller.categories).toHaveLength(1));
     await vi.waitFor(() => expect(controller.products).toHaveLength(4));
+    await vi.waitFor(() => expect(controller.materialStock?.byId.size).toBe(1));
   });
 });
 
@@ -208,5 +215,120 @@ describe('ProductController.deleteProduct', () => {
     expect(refetch).not.toHaveBeenCalled();
     expect(controller.products).toHaveLength(4);
     expect(snackbarCalls()).toEqual([['Error', 'Produk tidak ditemukan.', { position: 'bottom' }]]);
+  });
+});
+
+describe('ProductController stock and attention', () => {
+  const recipes = [
+    { id: 1, name: 'Iced Latte', category_id: 1, ingredients: [{ material_id: 1, qty: 150 }] },
+    { id: 2, name: 'Latte Panas', category_id: 1, ingredients: [{ material_id: 2, qty: '10' }] },
+    { id: 3, name: 'Teh Tarik', category_id: 2, ingredients: [] },
+    { id: 4, name: 'Teh Leci', category_id: 2, ingredients: [{ material_id: 9, qty: 1 }] },
+    { id: 5, name: 'Latte Dingin', category_id: 2, ingredients: [{ material_id: 1, qty: 100 }] },
+  ];
+  const stock = [
+    { id: 1, name: 'Susu UHT', stock: '450' },
+    { id: 2, name: 'Kopi', stock: 0 },
+  ];
+
+  function answerStock(body: JsonBodyType, status = 200) {
+    server.use(
+      http.get(apiUrl('/admin/materials'), ({ request }) =>
+        new URL(request.url).searchParams.get('paginate') === 'false'
+          ? HttpResponse.json(body, { status })
+          : HttpResponse.json({ message: 'paged' }, { status: 400 }),
+      ),
+    );
+  }
+
+  async function withStock(body: JsonBodyType = { data: stock }, status = 200) {
+    const controller = await loaded({ data: recipes });
+    answerStock(body, status);
+    await controller.fetchMaterialStock();
+    return controller;
+  }
+
+  const kinds = (controller: ProductController) =>
+    controller.products.map((product) => controller.portionsOf(product).kind);
+  const visible = (controller: ProductController) => controller.visibleProducts.map((p) => p.name);
+
+  it('counts the products needing attention over all products, and narrows with search and category', async () => {
+    const controller = await withStock();
+    expect(kinds(controller)).toEqual(['left', 'none', 'noRecipe', 'missingMaterial', 'left']);
+    expect(controller.attentionCount).toBe(3);
+    controller.toggleAttention();
+    expect(visible(controller)).toEqual(['Latte Panas', 'Teh Tarik', 'Teh Leci']);
+    controller.filterByCategoryId(2);
+    expect(visible(controller)).toEqual(['Teh Tarik', 'Teh Leci']);
+    controller.searchProduct('LECI');
+    expect(visible(controller)).toEqual(['Teh Leci']);
+    expect(controller.attentionCount).toBe(3);
+    controller.toggleAttention();
+    expect(visible(controller)).toEqual(['Teh Leci']);
+    controller.searchProduct('');
+    expect(visible(controller)).toEqual(['Teh Tarik', 'Teh Leci', 'Latte Dingin']);
+  });
+
+  it('reads a paged answer as far as it goes: a material beyond it is unknown, not gone', async () => {
+    const controller = await withStock({ data: { data: stock, current_page: 1, last_page: 3 } });
+    expect(kinds(controller)).toEqual(['left', 'none', 'noRecipe', 'unknownStock', 'left']);
+    expect(controller.attentionCount).toBe(2);
+  });
+
+  it('a failed stock load keeps the catalogue, claims nothing is out, and says so', async () => {
+    const controller = await withStock({ message: 'Tidak boleh.' }, 403);
+    expect(controller.materialStock).toBeNull();
+    expect(controller.stockFailed).toBe(true);
+    expect(controller.products).toHaveLength(5);
+    expect(kinds(controller)).toEqual(['unread', 'unread', 'noRecipe', 'unread', 'unread']);
+    expect(controller.attentionCount).toBe(1);
+    expect(snackbarCalls()).toEqual([['Gagal Memuat', 'Tidak boleh.', { position: 'bottom' }]]);
+  });
+
+  it('a failed refresh keeps the former figures; the next load clears the failure', async () => {
+    const controller = await withStock();
+    server.use(http.get(apiUrl('/admin/materials'), () => HttpResponse.error()));
+    await controller.fetchMaterialStock();
+    expect(controller.stockFailed).toBe(true);
+    expect(controller.portionsOf(controller.products[0])).toEqual({ kind: 'left', portions: 3 });
+    expect(snackbarCalls()).toEqual([
+      ['Gagal Memuat', 'Tidak dapat memuat stok bahan', { position: 'bottom' }],
+    ]);
+    answerStock({ data: [{ id: 1, name: 'Susu UHT', stock: 300 }, stock[1]] });
+    await controller.refresh();
+    expect(controller.stockFailed).toBe(false);
+    expect(controller.portionsOf(controller.products[0])).toEqual({ kind: 'left', portions: 2 });
+  });
+
+  it('an older stock answer arriving last does not overwrite the newer one', async () => {
+    const controller = await loaded({ data: recipes });
+    let releaseOld!: () => void;
+    const answers = [
+      async () => {
+        await new Promise<void>((resolve) => (releaseOld = resolve));
+        return HttpResponse.json({ data: [{ id: 1, name: 'Susu UHT', stock: 0 }] });
+      },
+      () => HttpResponse.json({ data: stock }),
+    ];
+    server.use(http.get(apiUrl('/admin/materials'), () => answers.shift()!()));
+    const older = controller.fetchMaterialStock();
+    await vi.waitFor(() => expect(releaseOld).toBeTypeOf('function'));
+    await controller.fetchMaterialStock();
+    releaseOld();
+    await older;
+    expect(controller.portionsOf(controller.products[0])).toEqual({ kind: 'left', portions: 3 });
+  });
+
+  it('computes the portions once per change of the products or stock, not per read', async () => {
+    const controller = await withStock();
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push(controller.portionsByProduct));
+    controller.searchProduct('latte');
+    controller.toggleAttention();
+    expect(seen).toHaveLength(1);
+    answerStock({ data: stock });
+    await controller.fetchMaterialStock();
+    expect(seen).toHaveLength(2);
+    stop();
   });
 });

@@ -1,11 +1,23 @@
 // The product list: every product and category loaded once, a search text and a category filter applied on
-// the device, and deleting a product.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+// the device, and deleting a product. Beside it, the material stock, from which each product's portions left
+// and the "needs attention" filter follow.
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { isRecord } from '../../core/format/value_readers';
 import { ApiClient, ApiFailure } from '../../core/network/api_client';
+import { serverMessage } from '../../core/network/envelope';
+import { LatestWins } from '../../core/platform/latest_wins';
 import { debugLog } from '../../core/platform/log';
 import { snackbar } from '../../core/platform/snackbar';
+import { fetchAllMaterials } from './product_form_state';
 import { ProductModel } from './product_model';
+import {
+  needsAttention,
+  portionsLeft,
+  readStockMaterial,
+  stockList,
+  type Portions,
+  type StockList,
+} from './product_portions';
 
 export type CategoryRecord = Record<string, unknown>;
 
@@ -27,9 +39,23 @@ export class ProductController {
   /** Lower-cased and trimmed; the field keeps what was typed. */
   searchQuery = '';
   selectedCategoryId: number | null = null;
+  /** The materials by id; none until the stock has been loaded once. A failed refresh keeps the former. */
+  materialStock: StockList | null = null;
+  /** The latest stock load failed. */
+  stockFailed = false;
+  /** Narrows the grid to the products that need attention, on top of the search and category. */
+  attentionOnly = false;
+  private readonly _stockLoads = new LatestWins();
 
   constructor() {
     makeObservable<ProductController, '_applyFilters'>(this, {
+      materialStock: observable.ref,
+      stockFailed: observable,
+      attentionOnly: observable,
+      portionsByProduct: computed,
+      attentionCount: computed,
+      visibleProducts: computed,
+      toggleAttention: action,
       products: observable.ref,
       filteredProducts: observable.ref,
       categories: observable.ref,
@@ -46,6 +72,65 @@ export class ProductController {
   onInit(): void {
     void this.fetchProducts();
     void this.fetchCategories();
+    void this.fetchMaterialStock();
+  }
+
+  onClose(): void {
+    this._stockLoads.cancelAll();
+  }
+
+  /** Products and stock together (pull-to-refresh, after a save), so the portions follow the list. */
+  async refresh(): Promise<void> {
+    await Promise.all([this.fetchProducts(), this.fetchMaterialStock()]);
+  }
+
+  /** The materials list of the recipe editor; a failure leaves the catalogue alone and says so. */
+  async fetchMaterialStock(): Promise<void> {
+    try {
+      await this._stockLoads.run(
+        async () => {
+          const { materials, complete } = await fetchAllMaterials();
+          return stockList(materials.map(readStockMaterial), complete);
+        },
+        (materials) =>
+          runInAction(() => {
+            this.materialStock = materials;
+            this.stockFailed = false;
+          }),
+      );
+    } catch (error) {
+      runInAction(() => (this.stockFailed = true));
+      const message =
+        (error instanceof ApiFailure ? serverMessage(error.response?.data) : null) ??
+        'Tidak dapat memuat stok bahan';
+      debugLog('❌ ERROR: ' + message);
+      snackbar('Gagal Memuat', message, { position: 'bottom' });
+    }
+  }
+
+  /** Computed once per change of the products or the stock, not on every redraw. */
+  get portionsByProduct(): ReadonlyMap<ProductModel, Portions> {
+    const stock = this.materialStock;
+    return new Map(this.products.map((product) => [product, portionsLeft(product.ingredients, stock)]));
+  }
+
+  portionsOf(product: ProductModel): Portions {
+    return this.portionsByProduct.get(product) ?? portionsLeft(product.ingredients, this.materialStock);
+  }
+
+  /** Over all products, whatever the search and category, like the category counts. */
+  get attentionCount(): number {
+    return this.products.filter((product) => needsAttention(this.portionsOf(product))).length;
+  }
+
+  /** `filteredProducts`, narrowed to those needing attention while that filter is on. */
+  get visibleProducts(): ProductModel[] {
+    if (!this.attentionOnly) return this.filteredProducts;
+    return this.filteredProducts.filter((product) => needsAttention(this.portionsOf(product)));
+  }
+
+  toggleAttention(): void {
+    this.attentionOnly = !this.attentionOnly;
   }
 
   async fetchProducts(): Promise<void> {

@@ -2,7 +2,7 @@
 // picked picture, and the one multipart request that creates or updates the product.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, ApiFailure } from '../../core/network/api_client';
-import { readList, serverMessage } from '../../core/network/envelope';
+import { readList, readPage, serverMessage } from '../../core/network/envelope';
 import { fixImageUrl } from '../../core/format/image_url';
 import { plainReal, productFormQty } from '../../core/format/numbers';
 import { asListOfMap, readers } from '../../core/format/readers';
@@ -71,6 +71,19 @@ export function normaliseMaterial(material: MaterialJson): FormMaterial {
   const unit = isRecord(material.unit) ? material.unit : null;
   const unitLabel = _firstPresent(material.unit_label, unit?.symbol, unit?.name);
   return { id: material.id, name: _text(material.name), unit_label: _text(unitLabel), stock: material.stock };
+}
+
+export interface MaterialList {
+  materials: JsonObject[];
+  /** False when the server paged the list anyway and further pages exist. */
+  complete: boolean;
+}
+
+/** Every material in one list (`paginate` = false), as the recipe editor and the catalogue read it. */
+export async function fetchAllMaterials(): Promise<MaterialList> {
+  const response = await ApiClient.get('/admin/materials', { queryParameters: { paginate: false } });
+  const page = readPage(response.data);
+  return { materials: asListOfMap(page.items), complete: page.lastPage <= page.currentPage };
 }
 
 /** The materials whose name holds the trimmed search text, in loaded order; all of them for no text. */
@@ -246,8 +259,7 @@ export class _ProductFormState {
   async fetchMaterials(): Promise<void> {
     this._setLoading('loadingMaterials', true);
     try {
-      const response = await ApiClient.get('/admin/materials', { queryParameters: { paginate: false } });
-      const materials = asListOfMap(readList(response.data)).map(normaliseMaterial);
+      const materials = (await fetchAllMaterials()).materials.map(normaliseMaterial);
       if (!this._open) return;
       runInAction(() => {
         this.formMaterials = materials;

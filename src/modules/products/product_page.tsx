@@ -1,5 +1,5 @@
-// The product list: a summary with search and figures, the category filter, and the grid of product cards,
-// from which products are created, edited and deleted.
+// The product list: a summary with search and figures, the category and attention filters, and the grid of
+// product cards with their portions left, from which products are created, edited and deleted.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
+import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import { rupiahLocale } from '../../core/format/money';
 import { MasonryGrid } from '../../core/platform/masonry_grid';
 import { appNavigator } from '../../core/platform/navigation';
@@ -27,6 +28,7 @@ import { _avgPrice, countByCategory } from './product_figures';
 import { ProductForm } from './product_form';
 import { productGridColumns, useScreenWidth } from './product_layout';
 import type { ProductModel } from './product_model';
+import { portionLine } from './product_portions';
 import { ProductSearchStore } from './product_search_store';
 import { _ProductSkeleton } from './product_skeleton';
 import { _SectionCard } from './section_cards';
@@ -44,15 +46,16 @@ export const ProductPage = observer(function ProductPage() {
   useEffect(() => () => search.dispose(), [search]);
   const columns = productGridColumns(useScreenWidth());
 
-  const { products, filteredProducts, categories, isLoading, selectedCategoryId } = controller;
-  const average = _avgPrice(filteredProducts);
+  const { products, visibleProducts, categories, isLoading, selectedCategoryId, attentionOnly, stockFailed } =
+    controller;
+  const average = _avgPrice(visibleProducts);
 
   /** Waits for the form; when it saved, the refreshed list replaces the form's own notice with ours. */
   const openForm = async (product: ProductModel | null) => {
     const map = product ? { ...product.toJson(), image_url: product.imageUrl } : undefined;
     const saved = await appNavigator.push<boolean>(() => <ProductForm product={map} />);
     if (saved !== true) return;
-    await controller.fetchProducts();
+    await controller.refresh();
     closeAllSnackbars();
     snackbar('Sukses', product ? 'Produk berhasil diperbarui' : 'Produk berhasil ditambahkan');
   };
@@ -75,44 +78,55 @@ export const ProductPage = observer(function ProductPage() {
         )
       }
     >
-      {categories.length === 0 ? (
-        <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>Belum ada kategori terdaftar.</Typography>
-      ) : (
-        <Box
-          role="group"
-          aria-label="Kategori"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: '10px',
-            height: 44,
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            mx: -0.5,
-            px: 0.5,
-            scrollbarWidth: 'thin',
-          }}
-        >
-          {categories.map((category, index) => {
-            const id = _asNullableInt(category.id);
-            const name = category.name === null || category.name === undefined ? '' : String(category.name);
-            const selected = id !== null && id === selectedCategoryId;
-            return (
-              <_CategoryChip
-                key={id ?? `unknown-${index}`}
-                name={name}
-                count={countByCategory(products, id)}
-                selected={selected}
-                onTap={() => {
-                  if (id === null) return;
-                  if (selected) controller.clearCategoryFilter();
-                  else controller.filterByCategoryId(id);
-                }}
-              />
-            );
-          })}
-        </Box>
-      )}
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '10px',
+          height: 44,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          mx: -0.5,
+          px: 0.5,
+          scrollbarWidth: 'thin',
+        }}
+      >
+        <_CategoryChip
+          name="Perlu perhatian"
+          count={controller.attentionCount}
+          selected={attentionOnly}
+          onTap={() => controller.toggleAttention()}
+          icon={<ReportProblemOutlined aria-hidden />}
+          tone="danger"
+        />
+        <Box aria-hidden sx={{ width: '1px', height: 24, flexShrink: 0, bgcolor: 'rgba(62,39,35,0.16)' }} />
+        {categories.length === 0 ? (
+          <Typography sx={{ fontSize: 14, color: 'text.secondary', whiteSpace: 'nowrap' }}>
+            Belum ada kategori terdaftar.
+          </Typography>
+        ) : (
+          <Box role="group" aria-label="Kategori" sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            {categories.map((category, index) => {
+              const id = _asNullableInt(category.id);
+              const name = category.name === null || category.name === undefined ? '' : String(category.name);
+              const selected = id !== null && id === selectedCategoryId;
+              return (
+                <_CategoryChip
+                  key={id ?? `unknown-${index}`}
+                  name={name}
+                  count={countByCategory(products, id)}
+                  selected={selected}
+                  onTap={() => {
+                    if (id === null) return;
+                    if (selected) controller.clearCategoryFilter();
+                    else controller.filterByCategoryId(id);
+                  }}
+                />
+              );
+            })}
+          </Box>
+        )}
+      </Box>
     </_SectionCard>
   );
 
@@ -122,9 +136,9 @@ export const ProductPage = observer(function ProductPage() {
         <_ProductSkeleton key={`skeleton-${index}`} index={index} />
       ))}
     </MasonryGrid>
-  ) : filteredProducts.length > 0 ? (
+  ) : visibleProducts.length > 0 ? (
     <MasonryGrid columns={columns} gap={_gridGap} estimatedItemHeight={_estimatedCardHeight}>
-      {filteredProducts.map((product, index) => (
+      {visibleProducts.map((product, index) => (
         <_ProductCard
           key={product.id}
           product={product}
@@ -132,6 +146,7 @@ export const ProductPage = observer(function ProductPage() {
           onEdit={() => void openForm(product)}
           onDelete={() => void controller.deleteProduct(product.id)}
           index={index}
+          portionLine={portionLine(controller.portionsOf(product), stockFailed)}
         />
       ))}
     </MasonryGrid>
@@ -140,7 +155,7 @@ export const ProductPage = observer(function ProductPage() {
   );
 
   const body = (
-    <PullToRefresh onRefresh={() => controller.fetchProducts()}>
+    <PullToRefresh onRefresh={() => controller.refresh()}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 1440, mx: 'auto' }}>
         <_HeaderCard
           search={search}
