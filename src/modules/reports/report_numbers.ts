@@ -10,7 +10,7 @@ export const _doubleSafe = readers.numSafe;
 
 export const reportColours = {
   blue: '#2563EB',
-  lightBlue: '#0284C7',
+  lightBlue: '#0369A1',
   green: '#15803D',
   red: '#B91C1C',
   neutral: '#4E342E',

@@ -91,7 +91,7 @@ export const _SalesListSimple = observer(function _SalesListSimple({
       <Suspense fallback={<Box sx={{ height: CHART_HEIGHT, mb: 1.5 }} />}>
         <_TrendChart controller={controller} />
       </Suspense>
-      <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+      <Box component="ul" aria-label="Rekap harian" sx={{ listStyle: 'none', p: 0, m: 0 }}>
         {newestDays(n).map((index) => (
           <Box
             component="li"

@@ -19,12 +19,19 @@ function _highlightCard(label: string, value: string, colour: string, icon: Reac
       key={label}
       sx={{ flex: 1, minWidth: 0, p: 1.5, borderRadius: '14px', bgcolor: `${colour}12`, color: colour }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, '& svg': { fontSize: 18 } }}>
-        <Box aria-hidden sx={{ display: 'contents' }}>
-          {icon}
-        </Box>
-        <Typography sx={{ fontSize: 12.5, fontWeight: 600 }}>{label}</Typography>
-      </Box>
+      <Typography
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.75,
+          fontSize: 12.5,
+          fontWeight: 600,
+          '& svg': { fontSize: 18 },
+        }}
+      >
+        {icon}
+        {label}
+      </Typography>
       <Typography sx={{ mt: 0.5, fontSize: 18, fontWeight: 800, overflowWrap: 'anywhere' }}>
         {value}
       </Typography>
