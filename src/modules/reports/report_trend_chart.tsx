@@ -32,12 +32,12 @@ export const _TrendChart = observer(function _TrendChart({ controller }: { contr
   const previous = controller.previousPoints.slice(0, labels.length).map((point) => point.y);
   const previousLabels = controller.previousLabels.slice(0, labels.length).map((label) => label.slice(0, 10));
   return (
-    <Box sx={{ mb: 1.5 }}>
+    <Box sx={{ mb: 2 }}>
       <Box role="img" aria-label={trendDescription(labels, values, previous)} sx={{ height: 220, mx: -1 }}>
         <LineChart
           height={220}
           skipAnimation
-          margin={{ left: 4, right: 12, top: 12, bottom: 4 }}
+          margin={{ left: 4, right: 20, top: 12, bottom: 8 }}
           grid={{ horizontal: true }}
           xAxis={[
             {
