@@ -122,6 +122,8 @@ describe('the figures of a period', () => {
       [addDays(lastDay, -2), addDays(lastDay, 5), [addDays(lastDay, -2), addDays(lastDay, -1), lastDay]],
       ['2001-03-01', '2001-03-03', ['2001-03-01', '2001-03-02', '2001-03-03']],
       [addDays(lastDay, 1), addDays(lastDay, 3), []],
+      ['0050-02-28', '0050-03-01', ['0050-02-28', '0050-03-01']],
+      ['0048-02-28', '0048-03-01', ['0048-02-28', '0048-02-29', '0048-03-01']],
     ];
     for (const [start, end, days] of cases) {
       const rows = (await get(`/reports/sales/daily?${query({ start, end })}`)).json().data;
@@ -344,6 +346,13 @@ describe('the workbooks', () => {
     ]);
     const { totals } = await summaryOf({ start: `${month}-01`, end: lastDay });
     expect(summarySheet(workbook).get('Net Revenue')?.[0]).toBe(totals.net_revenue);
+  });
+
+  it('exports a month of the first century as an empty workbook', async () => {
+    const response = await get('/reports/export-monthly?month=0048-02');
+    expect(response.statusCode).toBe(200);
+    const workbook = await readWorkbook(response.rawPayload);
+    expect(summarySheet(workbook).get('Periode')?.[0]).toBe('0048-02-01 s/d 0048-02-29');
   });
 
   it.each(['2025-13', '2025-3', 'maret'])('refuses the month %s', async (month) => {

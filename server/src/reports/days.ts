@@ -13,7 +13,9 @@ export function parseDay(text: string): Date | undefined {
   const match = DAY.exec(text);
   if (!match) return undefined;
   const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(year, month - 1, day);
+  const date = new Date(2000, 0, 1);
+  // setFullYear rather than the Date constructor, which would read the years 0..99 as 1900..1999.
+  date.setFullYear(year, month - 1, day);
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
     ? date
     : undefined;
@@ -21,7 +23,8 @@ export function parseDay(text: string): Date | undefined {
 
 export function addDays(day: string, days: number): string {
   const date = parseDay(day)!;
-  return dayText(new Date(date.getFullYear(), date.getMonth(), date.getDate() + days));
+  date.setDate(date.getDate() + days);
+  return dayText(date);
 }
 
 /** Days from `start` to `end`, both counted; 1 for a single day. */
@@ -49,6 +52,7 @@ export function monthDays(month: string): { start: string; end: string } | undef
   if (!match) return undefined;
   const [year, monthNumber] = match.slice(1).map(Number);
   if (monthNumber < 1 || monthNumber > 12 || year < 1) return undefined;
-  const last = new Date(year, monthNumber, 0).getDate();
-  return { start: `${match[1]}-${match[2]}-01`, end: `${match[1]}-${match[2]}-${pad(last)}` };
+  const last = new Date(2000, 0, 1);
+  last.setFullYear(year, monthNumber, 0);
+  return { start: `${match[1]}-${match[2]}-01`, end: `${match[1]}-${match[2]}-${pad(last.getDate())}` };
 }
