@@ -37,7 +37,7 @@ export const _TrendChart = observer(function _TrendChart({ controller }: { contr
         <LineChart
           height={220}
           skipAnimation
-          margin={{ left: 4, right: 20, top: 12, bottom: 8 }}
+          margin={{ left: 4, right: 20, top: 12, bottom: 12 }}
           grid={{ horizontal: true }}
           xAxis={[
             {
