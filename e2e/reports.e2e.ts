@@ -191,6 +191,8 @@ test.describe('reports', () => {
       section(page, 'Filter Laporan').getByRole('button', { name: /^Rentang tanggal/ }),
     ).toHaveText(label);
     await expectFigures(page, truth);
+    await section(page, 'Trend Penjualan (Net)').scrollIntoViewIfNeeded();
+    await look(page, 'reports-phone-range');
   });
 
   test('both exports download workbooks whose totals are those of the screen', async ({ page, request }) => {
