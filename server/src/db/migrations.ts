@@ -179,6 +179,20 @@ export const migrations: Migration[] = [
         DROP TABLE product_ingredients;
         ALTER TABLE product_ingredients_rebuilt RENAME TO product_ingredients;
         CREATE INDEX product_ingredients_material_id ON product_ingredients (material_id);
+        `);
+      },
+    },
+    {
+    version: 9,
+    name: 'material unit costs and the cost of each order line',
+    up(db) {
+      db.exec(`
+        -- What one unit of the material (one gram, one millilitre, one piece) costs the shop, in rupiah.
+        ALTER TABLE materials ADD COLUMN unit_cost REAL NOT NULL DEFAULT 0 CHECK (unit_cost >= 0);
+        -- What one portion cost when it was sold, so later price changes leave old margins alone.
+        ALTER TABLE order_items ADD COLUMN unit_cost INTEGER NOT NULL DEFAULT 0 CHECK (unit_cost >= 0);
+        -- Reports pick orders by shop-local time whatever their channel.
+        CREATE INDEX orders_created_at ON orders (created_at);
       `);
     },
   },

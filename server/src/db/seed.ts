@@ -3,6 +3,7 @@ import type { AppConfig } from '../config';
 import { generatePassword, hashPassword, newToken } from '../crypto';
 import type { Db } from './database';
 import { catalogue } from './seed_catalogue';
+import { materialCosts } from './seed_costs';
 import { seedPictures } from './seed_pictures';
 import { coupons, orders } from './seed_sales';
 
@@ -68,7 +69,7 @@ const users: SeedStep = {
   },
 };
 
-export const seedSteps: SeedStep[] = [users, catalogue, coupons, orders, seedPictures()];
+export const seedSteps: SeedStep[] = [users, catalogue, materialCosts, coupons, orders, seedPictures()];
 
 /** Seeds only a database without users, so a restart never duplicates or overwrites data. */
 export async function seedIfEmpty(

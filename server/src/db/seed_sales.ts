@@ -140,6 +140,8 @@ interface ProductRow {
   id: number;
   name: string;
   price: number;
+  /** What one portion's materials cost at the time of sale, in whole rupiah. */
+  unit_cost: number;
 }
 
 interface CouponRow {
@@ -182,7 +184,16 @@ function pickLines(random: Random, shop: Shop, maxLines: number): Line[] {
 }
 
 function loadShop(db: Db): Shop {
-  const products = db.prepare('SELECT id, name, price FROM products ORDER BY id').all() as ProductRow[];
+  const products = db
+    .prepare(
+      `SELECT products.id, products.name, products.price,
+              CAST(ROUND(COALESCE(SUM(product_ingredients.qty * materials.unit_cost), 0)) AS INTEGER) AS unit_cost
+       FROM products
+       LEFT JOIN product_ingredients ON product_ingredients.product_id = products.id
+       LEFT JOIN materials ON materials.id = product_ingredients.material_id
+       GROUP BY products.id ORDER BY products.id`,
+    )
+    .all() as ProductRow[];
   const people = (role: number) =>
     db.prepare('SELECT id, name FROM users WHERE role_id = ? ORDER BY id').all(role) as Person[];
   return {
@@ -210,7 +221,8 @@ export const orders: SeedStep = {
          @couponId, @subtotal, @shippingCost, @discount, @total, @shippingAddress, @note, @createdAt)`,
     );
     const insertItem = db.prepare(
-      'INSERT INTO order_items (order_id, product_id, product_name, qty, price, note) VALUES (?, ?, ?, ?, ?, ?)',
+      `INSERT INTO order_items (order_id, product_id, product_name, qty, price, unit_cost, note)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
 
     for (let back = ORDER_DAYS - 1; back >= 0; back--) {
@@ -253,6 +265,7 @@ export const orders: SeedStep = {
             line.product.name,
             line.qty,
             line.product.price,
+            line.product.unit_cost,
             line.note,
           );
         }

@@ -7,6 +7,7 @@ import { dashboardRoutes } from './dashboard';
 import { materialRoutes } from './materials';
 import { orderRoutes } from './orders';
 import { productRoutes } from './products';
+import { reportRoutes } from './reports';
 import { unitRoutes } from './units';
 
 export const adminRoutes: FastifyPluginAsync = async (admin) => {
@@ -17,6 +18,7 @@ export const adminRoutes: FastifyPluginAsync = async (admin) => {
   await admin.register(productRoutes);
   await admin.register(materialRoutes);
   await admin.register(unitRoutes);
+  await admin.register(reportRoutes);
   // Claims every unknown admin path, which the panel's static catch-all would otherwise answer unguarded.
   admin.all('/*', answerNotFound);
 };

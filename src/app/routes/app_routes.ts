@@ -51,7 +51,13 @@ export const AppRoutes = {
       (page, binding) => ({ Screen: page.ProductPage, binding: binding.ProductBinding }),
     ),
     pending('/orders', 'Histori Order'),
-    pending('/reports', 'Laporan'),
+    route(
+      '/reports',
+      'Laporan',
+      () => import('../../modules/reports/report_page'),
+      () => import('../../modules/reports/report_binding'),
+      (page, binding) => ({ Screen: page.ReportsPage, binding: binding.ReportsBinding }),
+    ),
     route(
       '/materials',
       'Bahan',

@@ -1,0 +1,375 @@
+// @vitest-environment node
+import { http, HttpResponse, delay, type JsonBodyType } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../../core/network/api_client';
+import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
+import { ReportsController } from './report_controller';
+
+const shown = vi.hoisted(() => [] as { title: string; message: string; position?: string }[]);
+vi.mock('../../core/platform/snackbar', () => ({
+  snackbar: (title: string, message: string, options: { position?: string } = {}) => {
+    shown.push({ title, message, position: options.position });
+  },
+}));
+const saved = vi.hoisted(() => [] as { name: string; size: number }[]);
+vi.mock('../../core/platform/file_saver', () => ({
+  saveFile: async (bytes: Uint8Array, name: string) => {
+    saved.push({ name, size: bytes.byteLength });
+    return { folderName: 'Download', fileName: name };
+  },
+  openSavedFile: async () => undefined,
+}));
+
+const server = startScriptedServer();
+const summaryUrl = apiUrl('/admin/reports/sales/summary');
+const dailyUrl = apiUrl('/admin/reports/sales/daily');
+const bestUrl = apiUrl('/admin/reports/best-products');
+
+/** Answers for the three blocks; each request's query is kept. */
+function answer({
+  summary = {} as JsonBodyType,
+  daily = [] as JsonBodyType,
+  best = [] as JsonBodyType,
+  status = 200,
+} = {}) {
+  const seen = {
+    summary: [] as URLSearchParams[],
+    daily: [] as URLSearchParams[],
+    best: [] as URLSearchParams[],
+  };
+  const reply =
+    (key: keyof typeof seen, body: JsonBodyType) =>
+    ({ request }: { request: Request }) => {
+      seen[key].push(new URL(request.url).searchParams);
+      return HttpResponse.json(body, { status });
+    };
+  server.use(
+    http.get(summaryUrl, reply('summary', summary)),
+    http.get(dailyUrl, reply('daily', daily)),
+    http.get(bestUrl, reply('best', best)),
+  );
+  return seen;
+}
+
+function controllerFor(start = new Date(2025, 2, 1), end = new Date(2025, 2, 7)): ReportsController {
+  const controller = new ReportsController();
+  controller.startDate = start;
+  controller.endDate = end;
+  return controller;
+}
+
+beforeEach(async () => {
+  await ApiClient.setToken('tok-admin', false);
+  shown.length = 0;
+  saved.length = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('overview', () => {
+  const totals = {
+    orders: '12',
+    gross_revenue: '1.250.000',
+    discount: 12.5,
+    delivery_fee: '12,5',
+    net_revenue: 1000000,
+    cogs: 'abc',
+    profit: -1500,
+    aov: 83333,
+  };
+
+  it.each([
+    ['under data.totals', { data: { totals } }],
+    ['under totals', { totals }],
+  ])('reads the figures %s as they come', async (_shape, body) => {
+    answer({ summary: body });
+    const controller = controllerFor();
+    await controller.fetchOverview();
+    expect(controller).toMatchObject({
+      totalOrders: 12,
+      grossRevenue: 1250000,
+      discount: 12.5,
+      deliveryFee: 12.5,
+      netRevenue: 1000000,
+      cogs: 0,
+      profit: -1500,
+      aov: 83333,
+      isLoadingOverview: false,
+    });
+  });
+
+  it('gives zeros for a summary without totals', async () => {
+    answer({ summary: { data: { other: 1 } } });
+    const controller = controllerFor();
+    controller.netRevenue = 5;
+    await controller.fetchOverview();
+    expect(controller).toMatchObject({ totalOrders: 0, netRevenue: 0, profit: 0, byPayment: [] });
+  });
+
+  it('merges payment rows by trimmed method, online first, and drops blank methods', async () => {
+    answer({
+      summary: {
+        data: {
+          breakdown: {
+            online_by_payment: [
+              { payment_method: 'qris', orders: 2, net_revenue: 50000 },
+              { payment_method: 'cash', orders: '1', net_revenue: '10.000' },
+              { payment_method: '  ', orders: 9, net_revenue: 9 },
+              'not a row',
+            ],
+            offline_by_payment: [
+              { payment_method: ' cash ', orders: 3, net_revenue: 30000 },
+              { payment_method: 'Cash', orders: 1, net_revenue: 1 },
+              { orders: 4, net_revenue: 4 },
+            ],
+          },
+        },
+      },
+    });
+    const controller = controllerFor();
+    await controller.fetchOverview();
+    expect(controller.byPayment).toEqual([
+      { method: 'qris', orders: 2, net_revenue: 50000 },
+      { method: 'cash', orders: 4, net_revenue: 40000 },
+      { method: 'Cash', orders: 1, net_revenue: 1 },
+    ]);
+  });
+
+  it('sends the period and the filters, "all" included', async () => {
+    const seen = answer();
+    const controller = controllerFor();
+    controller.setPayment('qris');
+    await controller.fetchOverview();
+    expect(Object.fromEntries(seen.summary[0])).toEqual({
+      start: '2025-03-01',
+      end: '2025-03-07',
+      status: 'all',
+      mode: 'all',
+      payment: 'qris',
+    });
+  });
+
+  it('keeps the figures of a stale answer from overwriting the newer one, and its flag until the newer ends', async () => {
+    let call = 0;
+    server.use(
+      http.get(summaryUrl, async () => {
+        const mine = ++call;
+        await delay(mine === 1 ? 120 : 30);
+        return HttpResponse.json({ totals: { orders: mine } });
+      }),
+    );
+    const controller = controllerFor();
+    const first = controller.fetchOverview();
+    const second = controller.fetchOverview();
+    await second;
+    expect(controller).toMatchObject({ totalOrders: 2, isLoadingOverview: false });
+    await first;
+    expect(controller.totalOrders).toBe(2);
+
+    call = 0;
+    server.use(
+      http.get(summaryUrl, async () => {
+        const mine = ++call;
+        await delay(mine === 1 ? 10 : 80);
+        return HttpResponse.json({ totals: { orders: mine * 10 } });
+      }),
+    );
+    const early = controller.fetchOverview();
+    const late = controller.fetchOverview();
+    await early;
+    expect(controller).toMatchObject({ totalOrders: 2, isLoadingOverview: true });
+    await late;
+    expect(controller).toMatchObject({ totalOrders: 20, isLoadingOverview: false });
+  });
+});
+
+describe('daily series', () => {
+  const rows = [
+    { date: '2024-01-10', net_revenue: '20.000' },
+    { date: '2024-01-09', net_revenue: 10000 },
+  ];
+
+  it.each([
+    ['a plain list', rows],
+    ['a list under data', { data: rows }],
+    ['a page under data', { data: { data: rows } }],
+    ['a list under rows', { rows }],
+    ['a list under another key', { meta: 1, series: rows }],
+  ])('reads %s, oldest day first', async (_shape, body) => {
+    answer({ daily: body });
+    const controller = controllerFor();
+    await controller.fetchDailySeries();
+    expect(controller.dailyPoints).toEqual([
+      { x: 0, y: 10000 },
+      { x: 1, y: 20000 },
+    ]);
+    expect(controller.dailyLabels).toEqual(['2024-01-09', '2024-01-10']);
+  });
+
+  it('asks for the same number of days just before the period for comparison', async () => {
+    const seen = answer({ daily: rows });
+    const controller = controllerFor(new Date(2025, 2, 1), new Date(2025, 2, 7));
+    await controller.fetchDailySeries();
+    const periods = seen.daily.map((query) => `${query.get('start')}..${query.get('end')}`).sort();
+    expect(periods).toEqual(['2025-02-22..2025-02-28', '2025-03-01..2025-03-07']);
+    expect(controller.previousPoints).toHaveLength(2);
+  });
+
+  it.each([
+    ['a text message', { message: 'Tanggal tidak valid' }, 'Tanggal tidak valid'],
+    ['only field errors', { errors: { start: ['Mulai salah', 'x'] } }, 'Mulai salah'],
+    ['no usable body', { other: true }, 'Gagal memuat grafik (404)'],
+  ])('on a 404 with %s shows its text and falls back to seven zero days', async (_case, body, message) => {
+    answer({ daily: body, status: 404 });
+    const controller = controllerFor();
+    controller.dailyLabels = ['2024-01-01'];
+    await controller.fetchDailySeries();
+    expect(controller.dailyPoints).toEqual([0, 1, 2, 3, 4, 5, 6].map((x) => ({ x, y: 0 })));
+    expect(controller.dailyLabels).toEqual([]);
+    expect(shown).toContainEqual({ title: 'Error', message, position: 'bottom' });
+    expect(controller.isLoadingDaily).toBe(false);
+  });
+});
+
+describe('best products', () => {
+  it('reads the name and figures under their other keys and sorts by quantity, then revenue', async () => {
+    answer({
+      best: {
+        data: [
+          { product_name: 'Latte', qty: '3', total_revenue: 90000 },
+          { title: 'Mocha', sold: 3, amount: '120.000' },
+          { total_qty: '3.0', revenue: 1 },
+          { name: null, product: 'Teh', quantity: 5, total: 50000 },
+        ],
+      },
+    });
+    const controller = controllerFor();
+    await controller.fetchBestProducts();
+    expect(controller.bestProducts).toEqual([
+      { name: 'Teh', total_qty: 5, revenue: 50000 },
+      { name: 'Mocha', total_qty: 3, revenue: 120000 },
+      { name: 'Latte', total_qty: 3, revenue: 90000 },
+      { name: 'Produk', total_qty: 0, revenue: 1 },
+    ]);
+  });
+
+  it('empties the list when the fetch fails', async () => {
+    answer({ best: {}, status: 422 });
+    const controller = controllerFor();
+    controller.bestProducts = [{ name: 'Old', total_qty: 1, revenue: 1 }];
+    await controller.fetchBestProducts();
+    expect(controller.bestProducts).toEqual([]);
+    expect(shown).toEqual([
+      { title: 'Error', message: 'Gagal memuat produk terlaris (422)', position: 'bottom' },
+    ]);
+  });
+});
+
+describe('filters', () => {
+  it('refreshes once 300 ms after the last of quick changes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    answer();
+    const controller = new ReportsController();
+    const refresh = vi.spyOn(controller, 'refreshAll').mockResolvedValue();
+    controller.onInit();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    controller.setPayment('cash');
+    vi.advanceTimersByTime(200);
+    controller.setPayment('qris');
+    vi.advanceTimersByTime(299);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(refresh).toHaveBeenCalledTimes(2);
+    controller.onClose();
+  });
+
+  it('starts on the last seven days with their label', () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 11, 9, 15, 30) });
+    const controller = new ReportsController();
+    vi.spyOn(controller, 'refreshAll').mockResolvedValue();
+    controller.onInit();
+    expect(controller.startDate).toEqual(new Date(2025, 11, 3));
+    expect(controller.endDate).toEqual(new Date(2025, 11, 9));
+    expect(controller.dateRangeLabel).toBe('3/12 - 9/12');
+    controller.onClose();
+  });
+});
+
+describe('exports', () => {
+  const workbook = new Uint8Array([80, 75, 3, 4, 1, 2]);
+  const bytes = (body: Uint8Array, status = 200) =>
+    new HttpResponse(body, { status, headers: { 'content-type': 'application/octet-stream' } });
+
+  it('names the monthly file after the end day, or this month without one', async () => {
+    const months: string[] = [];
+    server.use(
+      http.get(apiUrl('/admin/reports/export-monthly'), ({ request }) => {
+        months.push(new URL(request.url).searchParams.get('month')!);
+        return bytes(workbook);
+      }),
+    );
+    const controller = controllerFor(new Date(2025, 1, 20), new Date(2025, 2, 5));
+    await controller.exportMonthly();
+    controller.endDate = null;
+    await controller.exportMonthly();
+    const now = new Date();
+    const thisMonth = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    expect(months).toEqual(['2025-03', thisMonth]);
+    expect(saved).toEqual([
+      { name: 'laporan-bulanan-2025-03.xlsx', size: 6 },
+      { name: `laporan-bulanan-${thisMonth}.xlsx`, size: 6 },
+    ]);
+    expect(shown[0]).toEqual({
+      title: 'Sukses',
+      message: 'Export bulanan berhasil.\nTersimpan di: Download',
+      position: undefined,
+    });
+    expect(controller.isExporting).toBe(false);
+  });
+
+  it('sends the range and filters of the custom export and saves it under the range', async () => {
+    let sent: unknown;
+    server.use(
+      http.post(apiUrl('/admin/orders/export-custom'), async ({ request }) => {
+        sent = await request.json();
+        return bytes(workbook);
+      }),
+    );
+    const controller = controllerFor(new Date(2025, 2, 1), new Date(2025, 2, 7));
+    controller.setStatus('selesai');
+    await controller.exportCustom();
+    expect(sent).toEqual({
+      start: '2025-03-01',
+      end: '2025-03-07',
+      status: 'selesai',
+      mode: 'all',
+      payment: 'all',
+    });
+    expect(saved).toEqual([{ name: 'laporan-custom-2025-03-01-to-2025-03-07.xlsx', size: 6 }]);
+    expect(shown[0].message).toBe('Export custom berhasil.\nTersimpan di: Download');
+  });
+
+  it.each([
+    ['a refused custom export', 'custom', 422, workbook, 'Export custom gagal (422)'],
+    ['an empty custom workbook', 'custom', 200, new Uint8Array(), 'Export custom gagal (200)'],
+    ['an empty monthly workbook', 'monthly', 200, new Uint8Array(), 'Export bulanan gagal (200)'],
+  ] as const)('reports %s as failed and saves nothing', async (_case, kind, status, body, message) => {
+    server.use(
+      http.post(apiUrl('/admin/orders/export-custom'), () => bytes(body, status)),
+      http.get(apiUrl('/admin/reports/export-monthly'), () => bytes(body, status)),
+    );
+    const controller = controllerFor();
+    await (kind === 'custom' ? controller.exportCustom() : controller.exportMonthly());
+    expect(saved).toEqual([]);
+    expect(shown).toEqual([{ title: 'Error', message, position: 'bottom' }]);
+    expect(controller.isExporting).toBe(false);
+  });
+
+  it('asks for a range before a custom export', async () => {
+    const controller = controllerFor();
+    controller.startDate = null;
+    await controller.exportCustom();
+    expect(shown).toEqual([{ title: 'Error', message: 'Pilih rentang tanggal dulu.', position: 'bottom' }]);
+  });
+});

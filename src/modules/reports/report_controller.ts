@@ -1,0 +1,517 @@
+// The sales report: the period and its three filters, the overview figures, the revenue per payment
+// method, the daily net revenue (with the period before it for comparison), the best sellers, and the
+// monthly and custom workbooks saved as downloads.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { ApiClient, ApiFailure, below500, type ApiResponse } from '../../core/network/api_client';
+import { dateIso } from '../../core/format/dates';
+import { asListOfMap, asMap, readers } from '../../core/format/readers';
+import { isRecord, type JsonObject } from '../../core/format/value_readers';
+import { pickDateRange } from '../../core/platform/date_range_picker';
+import { openSavedFile, saveFile } from '../../core/platform/file_saver';
+import { LatestWins } from '../../core/platform/latest_wins';
+import { snackbar } from '../../core/platform/snackbar';
+import { debounce, Disposers, ever } from '../../core/platform/watchers';
+
+const _toInt = readers.reportsInt;
+const _toDouble = readers.reportsDouble;
+const _asMap = asMap;
+const _asListOfMap = asListOfMap;
+
+const FILTER_DEBOUNCE_MS = 300;
+const BEST_PRODUCTS_LIMIT = 10;
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+export interface ChartPoint {
+  x: number;
+  y: number;
+}
+
+export interface PaymentRow {
+  method: string;
+  orders: number;
+  net_revenue: number;
+}
+
+export interface ProductRow {
+  name: string;
+  total_qty: number;
+  revenue: number;
+}
+
+function _startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+function _addDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+function _fmt(date: Date): string {
+  return dateIso(date);
+}
+
+function _rangeLabel(start: Date, end: Date): string {
+  return `${start.getDate()}/${start.getMonth() + 1} - ${end.getDate()}/${end.getMonth() + 1}`;
+}
+
+function _text(value: unknown): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+/** A record of a body: `data` when that is an object, else the body itself. */
+function _unwrapMap(map: JsonObject): JsonObject {
+  return isRecord(map.data) ? { ...map.data } : map;
+}
+
+function _listIn(value: unknown): JsonObject[] | null {
+  if (Array.isArray(value)) return _asListOfMap(value);
+  if (isRecord(value) && Array.isArray(value.data)) return _asListOfMap(value.data);
+  return null;
+}
+
+/** The rows of a list body in any of its shapes: bare, under a known key, a page object, or any list inside. */
+export function _flexList(body: unknown): JsonObject[] {
+  if (Array.isArray(body)) return _asListOfMap(body);
+  const map = _asMap(body);
+  for (const key of ['data', 'items', 'result', 'rows']) {
+    const list = _listIn(map[key]);
+    if (list) return list;
+  }
+  for (const value of Object.values(map)) {
+    const list = _listIn(value);
+    if (list) return list;
+  }
+  return [];
+}
+
+/** The server's reason in an error body, or null when it gives none. */
+export function _extractError(body: unknown): string | null {
+  if (isRecord(body)) {
+    if (typeof body.message === 'string') return body.message;
+    if (isRecord(body.errors)) {
+      const first: unknown = Object.values(body.errors)[0];
+      if (Array.isArray(first) && first.length > 0) return String(first[0]);
+    }
+  }
+  if (typeof body === 'string' && body.trim() !== '') return body;
+  return null;
+}
+
+export function _err(error: unknown): string {
+  if (error instanceof ApiFailure) {
+    const fromBody = error.response ? _extractError(error.response.data) : null;
+    return fromBody ?? (error.message || 'Terjadi kesalahan jaringan');
+  }
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** The first value of `keys` that is present (not missing, not null). */
+function _firstPresent(row: JsonObject, keys: string[]): unknown {
+  for (const key of keys) if (row[key] !== null && row[key] !== undefined) return row[key];
+  return undefined;
+}
+
+function _sevenZeros(): ChartPoint[] {
+  return Array.from({ length: 7 }, (_, x) => ({ x, y: 0 }));
+}
+
+interface DailySeries {
+  points: ChartPoint[];
+  labels: string[];
+}
+
+function _readDaily(body: unknown): DailySeries {
+  const rows = _flexList(body).sort((a, b) => {
+    const left = _text(a.date);
+    const right = _text(b.date);
+    return left < right ? -1 : left > right ? 1 : 0;
+  });
+  return {
+    points: rows.map((row, x) => ({ x, y: _toDouble(row.net_revenue) })),
+    labels: rows.map((row) => (row.date === null || row.date === undefined ? '' : String(row.date))),
+  };
+}
+
+export class ReportsController {
+  startDate: Date | null = null;
+  endDate: Date | null = null;
+  dateRangeLabel = 'Pilih Rentang Tanggal';
+  status = 'all';
+  mode = 'all';
+  payment = 'all';
+
+  isLoadingOverview = false;
+  isLoadingDaily = false;
+  isLoadingBest = false;
+  isExporting = false;
+  isLoading = false;
+
+  totalOrders = 0;
+  grossRevenue = 0;
+  discount = 0;
+  deliveryFee = 0;
+  netRevenue = 0;
+  cogs = 0;
+  profit = 0;
+  aov = 0;
+  byPayment: PaymentRow[] = [];
+  dailyPoints: ChartPoint[] = [];
+  dailyLabels: string[] = [];
+  bestProducts: ProductRow[] = [];
+
+  /** The net revenue of the days just before the period, as many as it has; drawn beside it for comparison. */
+  previousPoints: ChartPoint[] = [];
+  previousLabels: string[] = [];
+  /** Why the comparison is missing, when its fetch failed. */
+  previousError: string | null = null;
+
+  private readonly _watchers = new Disposers();
+  private readonly _overview = new LatestWins();
+  private readonly _daily = new LatestWins();
+  private readonly _previous = new LatestWins();
+  private readonly _best = new LatestWins();
+
+  constructor() {
+    makeObservable<ReportsController, '_setFlag' | '_recalcIsLoading'>(this, {
+      startDate: observable.ref,
+      endDate: observable.ref,
+      dateRangeLabel: observable,
+      status: observable,
+      mode: observable,
+      payment: observable,
+      isLoadingOverview: observable,
+      isLoadingDaily: observable,
+      isLoadingBest: observable,
+      isExporting: observable,
+      isLoading: observable,
+      totalOrders: observable,
+      grossRevenue: observable,
+      discount: observable,
+      deliveryFee: observable,
+      netRevenue: observable,
+      cogs: observable,
+      profit: observable,
+      aov: observable,
+      byPayment: observable.ref,
+      dailyPoints: observable.ref,
+      dailyLabels: observable.ref,
+      bestProducts: observable.ref,
+      previousPoints: observable.ref,
+      previousLabels: observable.ref,
+      previousError: observable,
+      setStatus: action,
+      setMode: action,
+      setPayment: action,
+      _setFlag: action,
+      _recalcIsLoading: action,
+    });
+  }
+
+  onInit(): void {
+    const today = _startOfDay(new Date());
+    runInAction(() => {
+      this.startDate = _addDays(today, -6);
+      this.endDate = today;
+      this.dateRangeLabel = _rangeLabel(this.startDate, this.endDate);
+    });
+    this._watchers.add(
+      ever(
+        () => [this.isLoadingOverview, this.isLoadingDaily, this.isLoadingBest, this.isExporting],
+        () => this._recalcIsLoading(),
+      ),
+    );
+    this._recalcIsLoading();
+    for (const read of [() => this.status, () => this.mode, () => this.payment]) {
+      this._watchers.add(debounce(read, () => void this.refreshAll(), FILTER_DEBOUNCE_MS));
+    }
+    void this.refreshAll();
+  }
+
+  onClose(): void {
+    this._watchers.disposeAll();
+    for (const block of [this._overview, this._daily, this._previous, this._best]) block.cancelAll();
+  }
+
+  private _recalcIsLoading(): void {
+    this.isLoading = this.isLoadingOverview || this.isLoadingDaily || this.isLoadingBest || this.isExporting;
+  }
+
+  private _setFlag(
+    flag: 'isLoadingOverview' | 'isLoadingDaily' | 'isLoadingBest' | 'isExporting',
+    value: boolean,
+  ): void {
+    this[flag] = value;
+  }
+
+  setStatus(value: string): string {
+    this.status = value;
+    return value;
+  }
+
+  setMode(value: string): string {
+    this.mode = value;
+    return value;
+  }
+
+  setPayment(value: string): string {
+    this.payment = value;
+    return value;
+  }
+
+  async refreshAll(): Promise<void> {
+    await Promise.all([this.fetchOverview(), this.fetchDailySeries(), this.fetchBestProducts()]);
+  }
+
+  private _baseParams(): Record<string, string> {
+    const params: Record<string, string> = {};
+    if (this.startDate) params.start = _fmt(this.startDate);
+    if (this.endDate) params.end = _fmt(this.endDate);
+    params.status = this.status;
+    params.mode = this.mode;
+    params.payment = this.payment;
+    return params;
+  }
+
+  private async _ensureInit(): Promise<void> {
+    try {
+      await ApiClient.init();
+    } catch {
+      // The token already in the client still serves.
+    }
+  }
+
+  /** GET of one block: the body of an answer below 400, else a failure with the server's or the block's text. */
+  private async _getBody(path: string, params: Record<string, string>, failure: string): Promise<unknown> {
+    await this._ensureInit();
+    const response = await ApiClient.get(path, {
+      queryParameters: params,
+      options: { acceptStatus: below500 },
+    });
+    const status = response.statusCode ?? 500;
+    if (status >= 400) throw new Error(_extractError(response.data) ?? `${failure} (${status})`);
+    return response.data;
+  }
+
+  private _showError(error: unknown): void {
+    snackbar('Error', _err(error), { position: 'bottom' });
+  }
+
+  async fetchOverview(): Promise<void> {
+    this._setFlag('isLoadingOverview', true);
+    try {
+      await this._overview.run(
+        () => this._getBody('/admin/reports/sales/summary', this._baseParams(), 'Gagal memuat overview'),
+        (body) => runInAction(() => this._applyOverview(body)),
+        () => this._setFlag('isLoadingOverview', false),
+      );
+    } catch (error) {
+      // The figures keep their previous values.
+      this._showError(error);
+    }
+  }
+
+  private _applyOverview(body: unknown): void {
+    const m = _unwrapMap(_asMap(body));
+    const totals = _asMap(m.totals);
+    const breakdown = _asMap(m.breakdown);
+    const rows = [
+      ..._asListOfMap(breakdown.online_by_payment),
+      ..._asListOfMap(breakdown.offline_by_payment),
+    ].map((row) => ({
+      method:
+        row.payment_method === null || row.payment_method === undefined ? '' : String(row.payment_method),
+      orders: _toInt(row.orders),
+      net_revenue: _toDouble(row.net_revenue),
+    }));
+    const merged = new Map<string, PaymentRow>();
+    for (const row of rows) {
+      const method = row.method.trim();
+      if (method === '') continue;
+      const entry = merged.get(method);
+      if (entry) {
+        entry.orders += row.orders;
+        entry.net_revenue += row.net_revenue;
+      } else merged.set(method, { method, orders: row.orders, net_revenue: row.net_revenue });
+    }
+    this.totalOrders = _toInt(totals.orders);
+    this.grossRevenue = _toDouble(totals.gross_revenue);
+    this.discount = _toDouble(totals.discount);
+    this.deliveryFee = _toDouble(totals.delivery_fee);
+    this.netRevenue = _toDouble(totals.net_revenue);
+    this.cogs = _toDouble(totals.cogs);
+    this.profit = _toDouble(totals.profit);
+    this.aov = _toDouble(totals.aov);
+    this.byPayment = [...merged.values()];
+  }
+
+  /** The daily series of the period, and beside it the same number of days just before. */
+  async fetchDailySeries(): Promise<void> {
+    this._setFlag('isLoadingDaily', true);
+    const comparison = this.fetchPreviousSeries();
+    try {
+      await this._daily.run(
+        async () =>
+          _readDaily(
+            await this._getBody('/admin/reports/sales/daily', this._baseParams(), 'Gagal memuat grafik'),
+          ),
+        (series) =>
+          runInAction(() => {
+            this.dailyPoints = series.points;
+            this.dailyLabels = series.labels;
+          }),
+        () => this._setFlag('isLoadingDaily', false),
+      );
+    } catch (error) {
+      runInAction(() => {
+        this.dailyPoints = _sevenZeros();
+        this.dailyLabels = [];
+      });
+      this._showError(error);
+    }
+    await comparison;
+  }
+
+  /** The days just before the period, as many as the period has; quietly empty without a complete period. */
+  async fetchPreviousSeries(): Promise<void> {
+    const { startDate, endDate } = this;
+    if (!startDate || !endDate) {
+      this._previous.cancelAll();
+      runInAction(() => {
+        this.previousPoints = [];
+        this.previousLabels = [];
+        this.previousError = null;
+      });
+      return;
+    }
+    const length =
+      Math.round((_startOfDay(endDate).getTime() - _startOfDay(startDate).getTime()) / 86_400_000) + 1;
+    const params = {
+      ...this._baseParams(),
+      start: _fmt(_addDays(startDate, -length)),
+      end: _fmt(_addDays(startDate, -1)),
+    };
+    try {
+      await this._previous.run(
+        async () =>
+          _readDaily(await this._getBody('/admin/reports/sales/daily', params, 'Gagal memuat pembanding')),
+        (series) =>
+          runInAction(() => {
+            this.previousPoints = series.points;
+            this.previousLabels = series.labels;
+            this.previousError = null;
+          }),
+      );
+    } catch (error) {
+      runInAction(() => {
+        this.previousPoints = [];
+        this.previousLabels = [];
+        this.previousError = _err(error);
+      });
+    }
+  }
+
+  async fetchBestProducts(): Promise<void> {
+    this._setFlag('isLoadingBest', true);
+    try {
+      await this._best.run(
+        async () =>
+          _flexList(
+            await this._getBody(
+              '/admin/reports/best-products',
+              { ...this._baseParams(), limit: String(BEST_PRODUCTS_LIMIT) },
+              'Gagal memuat produk terlaris',
+            ),
+          ),
+        (rows) => runInAction(() => (this.bestProducts = this._readBest(rows))),
+        () => this._setFlag('isLoadingBest', false),
+      );
+    } catch (error) {
+      runInAction(() => (this.bestProducts = []));
+      this._showError(error);
+    }
+  }
+
+  private _readBest(rows: JsonObject[]): ProductRow[] {
+    return rows
+      .map((row) => {
+        const name = _firstPresent(row, ['name', 'product_name', 'title', 'product']);
+        return {
+          name: name === undefined ? 'Produk' : String(name),
+          total_qty: _toInt(_firstPresent(row, ['total_qty', 'qty', 'quantity', 'sold'])),
+          revenue: _toDouble(_firstPresent(row, ['revenue', 'total_revenue', 'amount', 'total'])),
+        };
+      })
+      .sort((a, b) => b.total_qty - a.total_qty || b.revenue - a.revenue);
+  }
+
+  async pickDateRange(): Promise<void> {
+    const now = new Date();
+    const year = now.getFullYear();
+    const range = await pickDateRange({
+      first: new Date(year - 2, 0, 1),
+      last: new Date(year + 2, 0, 1),
+      initial: { start: this.startDate ?? _addDays(now, -6), end: this.endDate ?? now },
+    });
+    if (!range) return;
+    runInAction(() => {
+      this.startDate = _startOfDay(range.start);
+      this.endDate = _startOfDay(range.end);
+      this.dateRangeLabel = _rangeLabel(this.startDate, this.endDate);
+    });
+    await this.refreshAll();
+  }
+
+  async exportMonthly(): Promise<void> {
+    const month = _fmt(this.endDate ?? new Date()).slice(0, 7);
+    await this._export('Export bulanan', `laporan-bulanan-${month}.xlsx`, () =>
+      ApiClient.request({
+        method: 'GET',
+        url: '/admin/reports/export-monthly',
+        params: { month },
+        responseType: 'arraybuffer',
+        acceptStatus: below500,
+      }),
+    );
+  }
+
+  async exportCustom(): Promise<void> {
+    const { startDate, endDate } = this;
+    const range = startDate && endDate ? { start: _fmt(startDate), end: _fmt(endDate) } : null;
+    await this._export(
+      'Export custom',
+      range ? `laporan-custom-${range.start}-to-${range.end}.xlsx` : '',
+      () => {
+        if (!range) throw new Error('Pilih rentang tanggal dulu.');
+        return ApiClient.request({
+          method: 'POST',
+          url: '/admin/orders/export-custom',
+          data: { ...range, status: this.status, mode: this.mode, payment: this.payment },
+          responseType: 'arraybuffer',
+          acceptStatus: below500,
+        });
+      },
+    );
+  }
+
+  /** Downloads a workbook and saves it; `what` names it in the messages ("Export bulanan" ...). */
+  private async _export(what: string, fileName: string, download: () => Promise<ApiResponse>): Promise<void> {
+    this._setFlag('isExporting', true);
+    try {
+      await this._ensureInit();
+      const response = await download();
+      const status = response.statusCode ?? 500;
+      const bytes = response.data;
+      // An empty answer is no workbook: saving it would leave an empty file reported as saved.
+      const size = bytes instanceof ArrayBuffer || ArrayBuffer.isView(bytes) ? bytes.byteLength : 0;
+      if (status >= 400 || size === 0) throw new Error(`${what} gagal (${status})`);
+      const saved = await saveFile(new Uint8Array(bytes as ArrayBuffer), fileName, XLSX_TYPE);
+      await openSavedFile(saved);
+      snackbar('Sukses', `${what} berhasil.\nTersimpan di: ${saved.folderName}`);
+    } catch (error) {
+      this._showError(error);
+    } finally {
+      this._setFlag('isExporting', false);
+    }
+  }
+}
