@@ -29,8 +29,9 @@ import { _text, couponId, type CouponRecord } from './coupon_record';
 import { _SummaryChips } from './coupon_summary_chips';
 
 const _columnWidth = 720;
-// The form's own height, so the sheet opens as tall as it needs where the window allows.
-const _formHeight = 640;
+// The form's own height, so the sheet opens as tall as it needs where the window allows: two fields a row on
+// a phone, three from the width of 600.
+const _formHeight = (windowWidth: number) => (windowWidth < 600 ? 610 : 500);
 const _fabClearance = 72;
 
 export const CouponPage = observer(function CouponPage() {
@@ -40,7 +41,7 @@ export const CouponPage = observer(function CouponPage() {
   }, [controller]);
 
   const _openFormSheet = (action: () => Promise<boolean>, submitLabel: string, title: string) => {
-    const share = Math.min(0.95, _formHeight / Math.max(1, window.innerHeight));
+    const share = Math.min(0.95, _formHeight(window.innerWidth) / Math.max(1, window.innerHeight));
     return showBottomSheet<boolean>(
       (close) => (
         <_CouponForm
