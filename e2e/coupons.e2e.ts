@@ -117,6 +117,12 @@ test.describe('coupons', () => {
       await expect(chip(page, 'Halaman')).toContainText(`1 / ${first.last_page}`);
       await expect(page.getByText(`Page 1 / ${first.last_page}`)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Previous' })).toBeDisabled();
+      // A column 720 wide in the middle of a wider body, else 16 at each side.
+      const body = (await page.getByRole('main').boundingBox())!;
+      const head = (await page.getByRole('region', { name: 'Manajemen Kupon' }).boundingBox())!;
+      const side = body.width > 720 ? (body.width - 720) / 2 : 16;
+      expect(head.x - body.x).toBeCloseTo(side, 0);
+      expect(head.width).toBeCloseTo(body.width - 2 * side, 0);
       await page.waitForTimeout(2200); // the sign-in notice is over
       await look(page, `coupons-${size}`);
 
@@ -143,6 +149,14 @@ test.describe('coupons', () => {
         .getByRole('region', { name: 'Manajemen Kupon' })
         .getByRole('button', { name: 'Refresh' })
         .click();
+      await expect(page.getByText(`Page 1 / ${first.last_page}`)).toBeVisible();
+      // Pulling the list down (or its keyboard button) loads page 1 as well.
+      await pager.getByRole('button', { name: 'Next' }).click();
+      await expect(page.getByText(`Page 2 / ${first.last_page}`)).toBeVisible();
+      const pulled = page.waitForRequest((r) => r.url().endsWith('/api/admin/coupons?page=1'));
+      await page.getByRole('button', { name: 'Muat ulang' }).focus();
+      await page.keyboard.press('Enter');
+      await pulled;
       await expect(page.getByText(`Page 1 / ${first.last_page}`)).toBeVisible();
 
       await page.getByRole('textbox', { name: 'Cari kode / deskripsi' }).fill('PENGISI');
@@ -311,9 +325,8 @@ test.describe('coupons', () => {
         await look(page, `coupons-${size}-badges`);
 
         // An expired coupon's picker opens on today, and cancelling keeps the stored day.
-        await card(page, expiries[0][0])
-          .getByRole('button', { name: `Edit ${expiries[0][0]}` })
-          .click();
+        // A tap anywhere on the card edits it.
+        await card(page, expiries[0][0]).getByRole('heading').click();
         const sheet = page.getByRole('dialog', { name: 'Edit Kupon' });
         await field(sheet, 'Tanggal Kadaluarsa').click();
         const picker = page.getByRole('dialog', { name: 'Tanggal Kadaluarsa' });
