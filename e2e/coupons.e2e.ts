@@ -198,7 +198,7 @@ test.describe('coupons', () => {
       await expectNoSeriousViolations(page);
       await sheet.getByRole('button', { name: 'Simpan' }).click();
 
-      await expect(page.getByText('Kupon dibuat')).toBeVisible();
+      await expect(page.getByText('Kupon dibuat').first()).toBeVisible();
       await expect(sheet).toBeHidden();
       await expect(card(page, code)).toBeVisible();
       await expect(card(page, code)).toContainText('SEGERA HABIS');
@@ -224,7 +224,7 @@ test.describe('coupons', () => {
       await editSheet.getByRole('button', { name: 'Kosongkan tanggal' }).click();
       await expect(field(editSheet, 'Tanggal Kadaluarsa')).toHaveValue('');
       await editSheet.getByRole('button', { name: 'Update' }).click();
-      await expect(page.getByText('Kupon diperbarui')).toBeVisible();
+      await expect(page.getByText('Kupon diperbarui').first()).toBeVisible();
       await expect(editSheet).toBeHidden();
       expect(await api.find(code)).toMatchObject({
         discount_percent: 20,
@@ -250,7 +250,7 @@ test.describe('coupons', () => {
         .getByRole('button', { name: `Hapus ${code}` })
         .click();
       await confirm.getByRole('button', { name: 'Hapus' }).click();
-      await expect(page.getByText('Kupon dihapus')).toBeVisible();
+      await expect(page.getByText('Kupon dihapus').first()).toBeVisible();
       await expect(card(page, code)).toHaveCount(0);
       expect(await api.find(code)).toBeUndefined();
     });
@@ -270,12 +270,16 @@ test.describe('coupons', () => {
         await field(sheet, 'Deskripsi (opsional)').fill('Harus tetap ada');
 
         await sheet.getByRole('button', { name: 'Simpan' }).click();
-        await expect(page.getByText('Diskon % wajib 1–100.')).toBeVisible();
+        await expect(page.getByText('Diskon % wajib 1–100.').first()).toBeVisible();
         await expect(sheet).toBeVisible();
 
         await field(sheet, 'Diskon %').fill('30');
         await sheet.getByRole('button', { name: 'Simpan' }).click();
-        await expect(page.getByText('Kode kupon sudah dipakai.')).toBeVisible();
+        await expect(page.getByText('Kode kupon sudah dipakai.').first()).toBeVisible();
+        // Read out inside the sheet, which hides the rest of the screen from screen readers.
+        await expect(sheet.getByRole('status').filter({ hasText: 'Kode kupon sudah dipakai.' })).toHaveCount(
+          1,
+        );
         await look(page, `coupons-${size}-refused`);
         await expect(sheet).toBeVisible();
         await expect(field(sheet, 'Kode Kupon')).toHaveValue(taken.code.toLowerCase());
