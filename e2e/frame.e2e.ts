@@ -22,7 +22,7 @@ test.describe('admin frame', () => {
     await sidebar(page).getByRole('button', { name: 'Kupon' }).click();
     await expect(sidebar(page)).toBeHidden();
     await expect(page).toHaveURL(/\/coupons$/);
-    await expect(page.getByRole('heading', { name: 'Kupon' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Kupon', exact: true })).toBeVisible();
   });
 
   test('only "Users" is active on /admin/users, and tapping it again does nothing', async ({ page }) => {
