@@ -4,6 +4,7 @@ import { generatePassword, hashPassword, newToken } from '../crypto';
 import type { Db } from './database';
 import { catalogue } from './seed_catalogue';
 import { seedPictures } from './seed_pictures';
+import { rewards } from './seed_rewards';
 import { coupons, orders } from './seed_sales';
 
 export interface SeedContext {
@@ -68,7 +69,7 @@ const users: SeedStep = {
   },
 };
 
-export const seedSteps: SeedStep[] = [users, catalogue, coupons, orders, seedPictures()];
+export const seedSteps: SeedStep[] = [users, catalogue, coupons, orders, seedPictures(), rewards];
 
 /** Seeds only a database without users, so a restart never duplicates or overwrites data. */
 export async function seedIfEmpty(

@@ -7,6 +7,8 @@ import { dashboardRoutes } from './dashboard';
 import { materialRoutes } from './materials';
 import { orderRoutes } from './orders';
 import { productRoutes } from './products';
+import { redemptionRoutes } from './redemptions';
+import { rewardRoutes } from './rewards';
 import { unitRoutes } from './units';
 
 export const adminRoutes: FastifyPluginAsync = async (admin) => {
@@ -17,6 +19,8 @@ export const adminRoutes: FastifyPluginAsync = async (admin) => {
   await admin.register(productRoutes);
   await admin.register(materialRoutes);
   await admin.register(unitRoutes);
+  await admin.register(rewardRoutes);
+  await admin.register(redemptionRoutes);
   // Claims every unknown admin path, which the panel's static catch-all would otherwise answer unguarded.
   admin.all('/*', answerNotFound);
 };

@@ -1,0 +1,17 @@
+// The record id in a path and the time stamps the reward routes write.
+const idPattern = /^[1-9][0-9]{0,9}$/;
+
+/** The id of `/{id}`, or undefined for anything that cannot be a record id (answered as not found). */
+export function recordIdOf(text: string): number | undefined {
+  return idPattern.test(text) ? Number(text) : undefined;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** Shop-local time as YYYY-MM-DD HH:MM:SS, the form redemptions are listed with. */
+export function localDateTime(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
