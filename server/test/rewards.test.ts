@@ -143,7 +143,10 @@ describe('redemptions', () => {
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     const waiting = await redemptions('requested');
     expect(waiting.every((item) => item.status === 'requested')).toBe(true);
-    expect(waiting.filter((item) => item.created_at.startsWith(day)).length).toBeGreaterThanOrEqual(3);
+    expect(waiting.filter((item) => item.created_at.startsWith(`${day}T`)).length).toBeGreaterThanOrEqual(3);
+    expect(
+      all.every((item) => /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/.test(item.created_at)),
+    ).toBe(true);
     expect((await call('GET', '/redemptions?status=lost')).statusCode).toBe(422);
   });
 

@@ -197,7 +197,7 @@ export const migrations: Migration[] = [
           recipient_name TEXT,
           phone TEXT,
           address TEXT,
-          -- Shop-local time as YYYY-MM-DD HH:MM:SS, like the orders.
+          -- Shop-local time as YYYY-MM-DD HH:MM:SS, which sorts as text; answered with the offset.
           created_at TEXT NOT NULL,
           updated_at TEXT NOT NULL
         );

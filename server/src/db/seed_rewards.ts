@@ -121,13 +121,13 @@ const rewardSeeds: RewardSeed[] = [
 
 // The statuses of the older redemptions, in order; the waiting ones of today come on top of these.
 const olderStatuses = [
-  ...Array<string>(14).fill('fulfilled'),
+  ...Array<string>(10).fill('fulfilled'),
   ...Array<string>(8).fill('approved'),
   ...Array<string>(7).fill('canceled'),
-  ...Array<string>(4).fill('requested'),
+  ...Array<string>(8).fill('requested'),
   ...Array<string>(2).fill('rejected'),
 ];
-const WAITING_TODAY = 5;
+const WAITING_TODAY = 6;
 const SPREAD_DAYS = 28;
 
 /** A period bound at midnight, `days` from today, in the form the panel sends. */

@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/database';
 import { FieldErrors } from './field_errors';
-import { localDateTime, recordIdOf } from './reward_fields';
+import { localDateTime, recordIdOf, withOffset } from './reward_fields';
 
 const STATUSES = ['requested', 'approved', 'fulfilled', 'canceled', 'rejected'] as const;
 const NEXT: Record<string, readonly string[]> = {
@@ -53,7 +53,7 @@ function redemptionQueries(db: Db) {
              'is_active', json(CASE p.is_active WHEN 1 THEN 'true' ELSE 'false' END), 'description', p.description,
              'image_url', p.image_url, 'max_per_user', p.max_per_user, 'starts_at', p.starts_at,
              'ends_at', p.ends_at) AS reward_json,
-           json_object('id', u.id, 'name', u.name, 'email', u.email) AS user_json
+           json_object('id', u.id, 'name', u.name, 'email', u.email, 'points', u.points) AS user_json
     FROM redemptions r
     JOIN reward_products p ON p.id = r.reward_product_id
     JOIN users u ON u.id = r.user_id`;
@@ -71,7 +71,13 @@ function redemptionQueries(db: Db) {
 }
 
 function redemptionJson({ reward_json, user_json, ...row }: RedemptionRow) {
-  return { ...row, reward: JSON.parse(reward_json) as unknown, user: JSON.parse(user_json) as unknown };
+  return {
+    ...row,
+    created_at: withOffset(row.created_at),
+    updated_at: withOffset(row.updated_at),
+    reward: JSON.parse(reward_json) as unknown,
+    user: JSON.parse(user_json) as unknown,
+  };
 }
 
 export const redemptionRoutes: FastifyPluginAsync = async (admin) => {
