@@ -15,9 +15,10 @@ import { actionsFor } from './redemption_sheets';
 
 const LONG_PRESS_MS = 500;
 
+// Shades dark enough for small text on white: orange, blue, green and red.
 const STATUS_COLOURS: Record<string, string> = {
-  requested: '#C25E00',
-  approved: '#0A84FF',
+  requested: '#B35300',
+  approved: '#0062CC',
   fulfilled: '#2E7D32',
   canceled: '#D32F2F',
   rejected: '#D32F2F',

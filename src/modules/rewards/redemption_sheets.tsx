@@ -20,8 +20,9 @@ export interface _ActionDef {
   color: string;
 }
 
-const BLUE = '#0A84FF';
-const RED = '#D32F2F';
+// Readable shades of the system blue and red on the light grey group.
+const BLUE = '#0062CC';
+const RED = '#C62828';
 
 const approve: _ActionDef = { status: 'approved', label: 'Approve', icon: <CheckRounded />, color: BLUE };
 const fulfill: _ActionDef = { status: 'fulfilled', label: 'Fulfill', icon: <DoneAllRounded />, color: BLUE };

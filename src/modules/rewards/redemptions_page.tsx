@@ -19,7 +19,8 @@ import { RedemptionsController } from './redemptions_controller';
 import { statusLabel } from './reward_texts';
 
 const SEGMENTS = ['', 'requested', 'approved', 'fulfilled', 'canceled'];
-const BLUE = '#0A84FF';
+// A deeper shade of the queue's blue (#0A84FF), so white text on it stays readable.
+const SELECTED = '#0062CC';
 
 const _HeaderSummary = observer(function HeaderSummary({
   controller,
@@ -78,7 +79,7 @@ const _StatusSegmented = observer(function StatusSegmented({
               fontSize: { xs: 12, sm: 13.5 },
               fontWeight: 600,
               color: selected ? '#fff' : 'rgba(0,0,0,0.8)',
-              bgcolor: selected ? BLUE : 'transparent',
+              bgcolor: selected ? SELECTED : 'transparent',
               transition: 'background-color 180ms, color 180ms',
             }}
           >

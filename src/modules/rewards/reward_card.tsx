@@ -18,8 +18,22 @@ import { _formatPeriod, stockBadge } from './reward_texts';
 
 const ACTIVE = '#2563EB';
 const INACTIVE = '#78909C';
+// The state colours as text on their own tint.
+const ACTIVE_INK = '#1D4ED8';
+const INACTIVE_INK = '#455A64';
 
-function _Pill({ color, icon, text }: { color: string; icon?: React.ReactNode; text: string }) {
+/** A tinted pill; its text is a darker shade of the tint, so it stays readable on it. */
+function _Pill({
+  color,
+  ink,
+  icon,
+  text,
+}: {
+  color: string;
+  ink: string;
+  icon?: React.ReactNode;
+  text: string;
+}) {
   return (
     <Box
       component="span"
@@ -33,8 +47,8 @@ function _Pill({ color, icon, text }: { color: string; icon?: React.ReactNode; t
         fontSize: 12,
         fontWeight: 700,
         whiteSpace: 'nowrap',
-        color,
-        bgcolor: `${color}1A`,
+        color: ink,
+        bgcolor: `${color}14`,
         '& svg': { fontSize: 14 },
       }}
     >
@@ -47,7 +61,11 @@ function _Pill({ color, icon, text }: { color: string; icon?: React.ReactNode; t
 export function _StockBadge({ stock }: { stock: number }) {
   const badge = stockBadge(stock);
   if (!badge) return null;
-  return <_Pill color={badge === 'Habis' ? '#B42318' : '#9A5B00'} text={badge} />;
+  return badge === 'Habis' ? (
+    <_Pill color="#B42318" ink="#9B1C13" text={badge} />
+  ) : (
+    <_Pill color="#B45309" ink="#8A4000" text={badge} />
+  );
 }
 
 export const _RewardCard = function RewardCard({
@@ -91,6 +109,7 @@ export const _RewardCard = function RewardCard({
           </Typography>
           <_Pill
             color={color}
+            ink={reward.active ? ACTIVE_INK : INACTIVE_INK}
             icon={reward.active ? <CheckCircleRounded /> : <RemoveCircleRounded />}
             text={reward.active ? 'Aktif' : 'Nonaktif'}
           />
@@ -105,7 +124,7 @@ export const _RewardCard = function RewardCard({
         {period && <Typography sx={{ ...line, fontSize: 12.5 }}>{period}</Typography>}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>
-        <_Pill color="#B45309" icon={<StarRounded />} text={`${reward.pointsCost} pts`} />
+        <_Pill color="#B45309" ink="#8A4000" icon={<StarRounded />} text={`${reward.pointsCost} pts`} />
         <IconButton
           aria-label={`Menu ${reward.name}`}
           size="small"
