@@ -58,8 +58,12 @@ async function openScreen(page: Page, size: SizeName, label: 'Rewards' | 'Redemp
 
 /** Scrolls the window until the virtualised list has drawn the row. */
 async function scrollTo(page: Page, row: Locator): Promise<void> {
-  for (let step = 0; step < 40 && (await row.count()) === 0; step++) await page.mouse.wheel(0, 400);
-  await row.scrollIntoViewIfNeeded();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  for (let step = 0; step < 40 && (await row.count()) === 0; step++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  await expect(row).toBeVisible();
 }
 
 const toast = (page: Page, text: string) => page.locator('#notistack-snackbar').filter({ hasText: text });
@@ -78,7 +82,7 @@ for (const size of sizeNames) {
 
       await page.getByRole('button', { name: 'Tambah Reward' }).click();
       await expect(page.getByRole('heading', { name: 'Reward Baru' })).toBeVisible();
-      const name = page.getByLabel('Nama reward');
+      const name = page.getByLabel('Nama reward', { exact: true });
       const slug = page.getByLabel('Slug', { exact: true });
       await name.fill(`Mug E2E ${size}!`);
       await expect(slug).toHaveValue(`mug-e2e-${size}`);
@@ -88,14 +92,14 @@ for (const size of sizeNames) {
       await expect(slug).toHaveValue('Mug Besar'); // edited by hand: the name no longer drives it
       await page.getByRole('button', { name: 'Buat dari nama' }).click();
       await expect(slug).toHaveValue(`mug-e2e-${size}-baru`);
-      await page.getByLabel('Biaya poin').fill('0');
-      await page.getByLabel('Stok').fill('3');
-      await page.getByLabel('Image URL').fill('example.com/mug.png');
+      await page.getByLabel('Biaya poin', { exact: true }).fill('0');
+      await page.getByLabel('Stok', { exact: true }).fill('3');
+      await page.getByRole('textbox', { name: 'Image URL' }).fill('example.com/mug.png');
       await page.getByRole('button', { name: 'Simpan reward' }).click();
       await expect(page.getByText('Minimal 1')).toBeVisible();
       await expect(page.getByText('URL tidak valid')).toBeVisible();
-      await page.getByLabel('Biaya poin').fill('150');
-      await page.getByLabel('Image URL').fill('https://example.invalid/mug.png');
+      await page.getByLabel('Biaya poin', { exact: true }).fill('150');
+      await page.getByRole('textbox', { name: 'Image URL' }).fill('https://example.invalid/mug.png');
       await expect(page.getByText('Pratinjau gambar dari URL yang dimasukkan.')).toBeVisible();
       await look(page, `reward-form-${size}`);
       await expectAccessible(page);
@@ -111,7 +115,7 @@ for (const size of sizeNames) {
 
       await card.click();
       await expect(page.getByRole('heading', { name: 'Ubah Reward' })).toBeVisible();
-      await page.getByLabel('Stok').fill('9');
+      await page.getByLabel('Stok', { exact: true }).fill('9');
       await page
         .getByRole('switch')
         .or(page.getByRole('checkbox', { name: /Reward aktif/ }))

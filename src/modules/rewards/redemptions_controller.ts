@@ -56,10 +56,11 @@ export class RedemptionsController {
 
   onInit(): void {
     void this.load();
+    // The tap has loaded already; this second look comes quietly, so the rows do not blink.
     this._disposers.add(
       debounce(
         () => this.statusFilter,
-        () => void this.load(),
+        () => void this.load({ quiet: true }),
         FILTER_DEBOUNCE_MS,
       ),
     );
