@@ -1,6 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
-  adminGet,
   adminToken,
   look,
   openRoute,
@@ -30,9 +29,22 @@ interface StoredRedemption {
   user: { id: number; points: number };
 }
 
-const rewards = (request: APIRequestContext) => adminGet<StoredReward[]>(request, '/admin/rewards');
+// One sign-in per worker: each sign-in costs a deliberately slow password hash on the stand-in.
+let workerToken: Promise<string> | undefined;
+async function authorization(request: APIRequestContext): Promise<{ Authorization: string }> {
+  workerToken ??= adminToken(request);
+  return { Authorization: `Bearer ${await workerToken}` };
+}
+
+async function apiData<T>(request: APIRequestContext, path: string): Promise<T> {
+  const answer = await request.get(`/api${path}`, { headers: await authorization(request) });
+  expect(answer.ok(), path).toBe(true);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+const rewards = (request: APIRequestContext) => apiData<StoredReward[]>(request, '/admin/rewards');
 const redemptions = (request: APIRequestContext, status = '') =>
-  adminGet<StoredRedemption[]>(request, `/admin/redemptions?status=${status}`);
+  apiData<StoredRedemption[]>(request, `/admin/redemptions?status=${status}`);
 
 async function redemption(request: APIRequestContext, id: number): Promise<StoredRedemption> {
   return (await redemptions(request)).find((item) => item.id === id)!;
@@ -75,6 +87,7 @@ async function expectAccessible(page: Page): Promise<void> {
 for (const size of sizeNames) {
   test.describe(`rewards at ${size} size`, () => {
     test('creates a reward with the slug rules, edits it and deletes it', async ({ page, request }) => {
+      test.slow(); // a long walk through the list, the form and two dialogs
       await openScreen(page, size, 'Rewards');
       await expect(page.getByRole('article').first()).toBeVisible();
       await look(page, `rewards-list-${size}`);
@@ -174,6 +187,51 @@ for (const size of sizeNames) {
   });
 }
 
+test('a period picker opens inside its range on an old start, and cancelling keeps the stored value', async ({
+  page,
+  request,
+}) => {
+  const answer = await request.post('/api/admin/rewards', {
+    headers: await authorization(request),
+    data: {
+      name: 'Kartu Lama E2E',
+      slug: 'kartu-lama-e2e',
+      points_cost: 10,
+      stock: 10,
+      starts_at: '2020-01-05T08:00:00.000',
+    },
+  });
+  expect(answer.status()).toBe(201);
+  await openScreen(page, 'phone', 'Rewards');
+  const card = page.getByRole('article', { name: 'Kartu Lama E2E' });
+  await expect(card.getByText('Mulai: 2020-01-05')).toBeVisible();
+  await card.click();
+
+  const start = page.getByRole('button', { name: 'Mulai: 2020-01-05 08:00' });
+  await start.click();
+  const picker = page.getByRole('dialog').filter({ hasText: 'Pilih Tanggal' });
+  await expect(picker).toContainText(`Januari ${new Date().getFullYear() - 1}`);
+  await look(page, 'reward-period-picker-phone');
+  await expectAccessible(page);
+  await picker.getByRole('button', { name: 'Batal' }).click();
+  await expect(start).toBeVisible();
+
+  await page.getByRole('button', { name: 'Berakhir: Tidak diatur' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Pilih Tanggal' })
+    .getByRole('button', { name: 'Pilih' })
+    .click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Pilih Jam' })
+    .getByRole('button', { name: 'Batal' })
+    .click();
+  await expect(page.getByRole('button', { name: /^Berakhir: \d{4}-\d{2}-\d{2} 00:00$/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Hapus tanggal Mulai' }).click();
+  await expect(page.getByRole('button', { name: 'Mulai: Tidak diatur' })).toBeVisible();
+});
+
 // The status changes of one run would otherwise race for the same waiting redemptions.
 test.describe.serial('redemptions', () => {
   for (const size of sizeNames) {
@@ -182,6 +240,7 @@ test.describe.serial('redemptions', () => {
         page,
         request,
       }) => {
+        test.slow(); // four status changes, each with its sheet, dialog and reload
         const [first, second, third] = await oldestRequested(request, 3);
         const patches: string[] = [];
         page.on('request', (sent) => {
@@ -269,7 +328,7 @@ test.describe.serial('redemptions', () => {
         const scrolled = await page.evaluate(() => window.scrollY);
 
         const answer = await request.patch(`/api/admin/redemptions/${mine.id}/status`, {
-          headers: { Authorization: `Bearer ${await adminToken(request)}` },
+          headers: await authorization(request),
           data: { status: 'approved' },
         });
         expect(answer.ok()).toBe(true);
