@@ -78,7 +78,8 @@ async function scrollTo(page: Page, row: Locator): Promise<void> {
   await expect(row).toBeVisible();
 }
 
-const toast = (page: Page, text: string) => page.locator('#notistack-snackbar').filter({ hasText: text });
+const toast = (page: Page, text: string) =>
+  page.locator('#notistack-snackbar').filter({ hasText: text }).last();
 
 async function expectAccessible(page: Page): Promise<void> {
   expect(await seriousViolations(page)).toEqual([]);
@@ -220,7 +221,7 @@ test('a period picker opens inside its range on an old start, and cancelling kee
   await page
     .getByRole('dialog')
     .filter({ hasText: 'Pilih Tanggal' })
-    .getByRole('button', { name: 'Pilih' })
+    .getByRole('button', { name: 'Pilih', exact: true })
     .click();
   await page
     .getByRole('dialog')
@@ -283,7 +284,6 @@ test.describe.serial('redemptions', () => {
         await page
           .getByRole('dialog', { name: `Aksi untuk ${second.code}` })
           .getByRole('button', { name: 'Cancel', exact: true })
-          .first()
           .click();
         const notes = page.getByRole('dialog', { name: 'Alasan Cancel (opsional)' });
         await notes.getByLabel('Notes').fill('  Stok di outlet habis  ');

@@ -73,7 +73,9 @@ export function _showActionsSheet(title: string, actions: _ActionDef[]): Promise
             </Button>
           ))}
         </Box>
+        {/* Named apart from the "Cancel" action, so a screen reader (or a test) never mixes the two up. */}
         <Button
+          aria-label="Tutup"
           onClick={() => close(undefined)}
           sx={{ ..._line, mt: 1, borderRadius: '14px', bgcolor: '#F2F2F7', fontWeight: 700 }}
         >

@@ -491,8 +491,11 @@ const _RewardForm = observer(function RewardForm({ state }: { state: _RewardForm
             position: 'sticky',
             bottom: 'calc(12px + env(safe-area-inset-bottom, 0px))',
             mt: 3,
+            pt: 2,
             pb: '12px',
             zIndex: 5,
+            // The page shows through above the button only, so the note under it stays readable.
+            background: 'linear-gradient(to top, #f6f3f1 75%, rgba(246,243,241,0))',
           }}
         >
           <Button

@@ -76,9 +76,13 @@ const _SearchSheet = function SearchSheet({
   );
 };
 
+// The handle, the title, the field and the buttons; as a share of the window, so no empty space shows below.
+const _sheetHeight = 290;
+
 export async function _openSearchSheet(initial: string, apply: (text: string) => void): Promise<void> {
+  const share = Math.min(0.7, Math.max(0.25, _sheetHeight / window.innerHeight));
   await showBottomSheet<void>(
     (close) => <_SearchSheet initial={initial} apply={apply} close={() => close()} />,
-    { label: 'Cari Reward', initialHeight: 0.42, minHeight: 0.3, maxHeight: 0.7, maxWidth: 640 },
+    { label: 'Cari Reward', initialHeight: share, minHeight: share, maxHeight: 0.7, maxWidth: 640 },
   );
 }
