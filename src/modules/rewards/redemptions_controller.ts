@@ -6,7 +6,7 @@ import { LatestWins } from '../../core/platform/latest_wins';
 import { debounce, Disposers, type Disposer } from '../../core/platform/watchers';
 import { rewardFailureText, type RewardService } from '../../core/services/reward_service';
 import { startLiveQueue } from './live_queue';
-import { showFailure, showSuccess } from './reward_feedback';
+import { snackbar } from '../../core/platform/snackbar';
 
 export const FILTER_DEBOUNCE_MS = 300;
 
@@ -115,12 +115,12 @@ export class RedemptionsController {
     } catch (error) {
       if (quiet) {
         // A counter left open must not blink its rows away, nor repeat the same notice every 20 seconds.
-        if (!this._quietFailureShown) showFailure(rewardFailureText(error), 'Gagal memuat');
+        if (!this._quietFailureShown) snackbar('Gagal memuat', rewardFailureText(error));
         this._quietFailureShown = true;
         return;
       }
       runInAction(() => (this.redemptions = []));
-      showFailure(rewardFailureText(error), 'Gagal memuat');
+      snackbar('Gagal memuat', rewardFailureText(error));
     }
   }
 
@@ -131,12 +131,12 @@ export class RedemptionsController {
     try {
       await this._service.updateRedemptionStatus(redemption.id, status, trimmed ? trimmed : null);
     } catch (error) {
-      showFailure(rewardFailureText(error));
+      snackbar('Gagal', rewardFailureText(error));
       this._running = false;
       runInAction(() => (this.isLoading = false));
       return;
     }
-    showSuccess(`Status diperbarui: ${status}`);
+    snackbar('Sukses', `Status diperbarui: ${status}`);
     await this.load({ force: true });
   }
 }

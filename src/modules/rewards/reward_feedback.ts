@@ -5,8 +5,8 @@ export function showSuccess(message: string): void {
   snackbar('Sukses', message, { position: 'bottom' });
 }
 
-export function showFailure(message: string, title = 'Gagal'): void {
-  snackbar(title, message, { position: 'bottom', backgroundColor: '#FDECEA', color: '#5F2120' });
+export function showFailure(message: string): void {
+  snackbar('Gagal', message, { position: 'bottom', backgroundColor: '#FDECEA', color: '#5F2120' });
 }
 
 export function showValidation(message: string): void {
