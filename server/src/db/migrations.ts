@@ -193,6 +193,54 @@ export const migrations: Migration[] = [
         ALTER TABLE order_items ADD COLUMN unit_cost INTEGER NOT NULL DEFAULT 0 CHECK (unit_cost >= 0);
         -- Reports pick orders by shop-local time whatever their channel.
         CREATE INDEX orders_created_at ON orders (created_at);
+        `);
+      },
+    },
+    {
+    version: 8,
+    name: 'reward products and redemptions',
+    up(db) {
+      db.exec(`
+        CREATE TABLE reward_products (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          name TEXT NOT NULL,
+          slug TEXT NOT NULL UNIQUE,
+          points_cost INTEGER NOT NULL CHECK (points_cost >= 1),
+          stock INTEGER NOT NULL DEFAULT 0 CHECK (stock >= 0),
+          is_active INTEGER NOT NULL DEFAULT 1 CHECK (is_active IN (0, 1)),
+          description TEXT,
+          image_url TEXT,
+          max_per_user INTEGER CHECK (max_per_user >= 0),
+          -- ISO 8601 as the panel sent it; NULL means no bound.
+          starts_at TEXT,
+          ends_at TEXT,
+          created_at TEXT NOT NULL DEFAULT ${NOW},
+          updated_at TEXT NOT NULL DEFAULT ${NOW}
+        );
+
+        CREATE TABLE redemptions (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          code TEXT NOT NULL UNIQUE,
+          -- A redemption belongs to its customer: it goes with the account.
+          user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          -- A reward with redemptions cannot be deleted, so their history stays readable.
+          reward_product_id INTEGER NOT NULL REFERENCES reward_products (id),
+          qty INTEGER NOT NULL CHECK (qty >= 1),
+          points_spent INTEGER NOT NULL CHECK (points_spent >= 0),
+          status TEXT NOT NULL DEFAULT 'requested'
+            CHECK (status IN ('requested', 'approved', 'fulfilled', 'canceled', 'rejected')),
+          notes TEXT,
+          recipient_name TEXT,
+          phone TEXT,
+          address TEXT,
+          -- Shop-local time as YYYY-MM-DD HH:MM:SS, which sorts as text; answered with the offset.
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        );
+        CREATE INDEX redemptions_status_created_at ON redemptions (status, created_at);
+        CREATE INDEX redemptions_created_at ON redemptions (created_at);
+        CREATE INDEX redemptions_reward_product_id ON redemptions (reward_product_id);
+        CREATE INDEX redemptions_user_id ON redemptions (user_id);
       `);
     },
   },

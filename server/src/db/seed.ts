@@ -5,6 +5,7 @@ import type { Db } from './database';
 import { catalogue } from './seed_catalogue';
 import { materialCosts } from './seed_costs';
 import { seedPictures } from './seed_pictures';
+import { rewards } from './seed_rewards';
 import { coupons, orders } from './seed_sales';
 
 export interface SeedContext {
@@ -69,7 +70,7 @@ const users: SeedStep = {
   },
 };
 
-export const seedSteps: SeedStep[] = [users, catalogue, materialCosts, coupons, orders, seedPictures()];
+export const seedSteps: SeedStep[] = [users, catalogue, materialCosts, coupons, orders, seedPictures(), rewards];
 
 /** Seeds only a database without users, so a restart never duplicates or overwrites data. */
 export async function seedIfEmpty(

@@ -8,6 +8,8 @@ import { materialRoutes } from './materials';
 import { orderRoutes } from './orders';
 import { productRoutes } from './products';
 import { reportRoutes } from './reports';
+import { redemptionRoutes } from './redemptions';
+import { rewardRoutes } from './rewards';
 import { unitRoutes } from './units';
 
 export const adminRoutes: FastifyPluginAsync = async (admin) => {
@@ -19,6 +21,8 @@ export const adminRoutes: FastifyPluginAsync = async (admin) => {
   await admin.register(materialRoutes);
   await admin.register(unitRoutes);
   await admin.register(reportRoutes);
+  await admin.register(rewardRoutes);
+  await admin.register(redemptionRoutes);
   // Claims every unknown admin path, which the panel's static catch-all would otherwise answer unguarded.
   admin.all('/*', answerNotFound);
 };

@@ -23,5 +23,6 @@ export const readers = {
   orderNum: makeRealReader({ text: 'plain', otherwise: null }),
 
   staffBool: makeBoolReader({ none: false, number: 'textForm', other: false }),
+  rewardActive: makeBoolReader({ none: false, number: 'nonZero', other: false }),
   receiptFlag: makeBoolReader({ none: true, number: 'nonZero', other: true }),
 };
