@@ -180,23 +180,9 @@ export const migrations: Migration[] = [
         ALTER TABLE product_ingredients_rebuilt RENAME TO product_ingredients;
         CREATE INDEX product_ingredients_material_id ON product_ingredients (material_id);
         `);
-      },
     },
-    {
-    version: 9,
-    name: 'material unit costs and the cost of each order line',
-    up(db) {
-      db.exec(`
-        -- What one unit of the material (one gram, one millilitre, one piece) costs the shop, in rupiah.
-        ALTER TABLE materials ADD COLUMN unit_cost REAL NOT NULL DEFAULT 0 CHECK (unit_cost >= 0);
-        -- What one portion cost when it was sold, so later price changes leave old margins alone.
-        ALTER TABLE order_items ADD COLUMN unit_cost INTEGER NOT NULL DEFAULT 0 CHECK (unit_cost >= 0);
-        -- Reports pick orders by shop-local time whatever their channel.
-        CREATE INDEX orders_created_at ON orders (created_at);
-        `);
-      },
-    },
-    {
+  },
+  {
     version: 8,
     name: 'reward products and redemptions',
     up(db) {
@@ -242,6 +228,20 @@ export const migrations: Migration[] = [
         CREATE INDEX redemptions_reward_product_id ON redemptions (reward_product_id);
         CREATE INDEX redemptions_user_id ON redemptions (user_id);
       `);
+    },
+  },
+  {
+    version: 9,
+    name: 'material unit costs and the cost of each order line',
+    up(db) {
+      db.exec(`
+        -- What one unit of the material (one gram, one millilitre, one piece) costs the shop, in rupiah.
+        ALTER TABLE materials ADD COLUMN unit_cost REAL NOT NULL DEFAULT 0 CHECK (unit_cost >= 0);
+        -- What one portion cost when it was sold, so later price changes leave old margins alone.
+        ALTER TABLE order_items ADD COLUMN unit_cost INTEGER NOT NULL DEFAULT 0 CHECK (unit_cost >= 0);
+        -- Reports pick orders by shop-local time whatever their channel.
+        CREATE INDEX orders_created_at ON orders (created_at);
+        `);
     },
   },
 ];
