@@ -5,6 +5,7 @@ import type { Db } from './database';
 import { catalogue } from './seed_catalogue';
 import { seedPictures } from './seed_pictures';
 import { coupons, orders } from './seed_sales';
+import { staff } from './seed_staff';
 
 export interface SeedContext {
   config: AppConfig;
@@ -68,7 +69,7 @@ const users: SeedStep = {
   },
 };
 
-export const seedSteps: SeedStep[] = [users, catalogue, coupons, orders, seedPictures()];
+export const seedSteps: SeedStep[] = [users, catalogue, coupons, orders, seedPictures(), staff];
 
 /** Seeds only a database without users, so a restart never duplicates or overwrites data. */
 export async function seedIfEmpty(

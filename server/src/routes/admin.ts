@@ -7,7 +7,9 @@ import { dashboardRoutes } from './dashboard';
 import { materialRoutes } from './materials';
 import { orderRoutes } from './orders';
 import { productRoutes } from './products';
+import { receiptTemplateRoutes } from './receipt_template';
 import { unitRoutes } from './units';
+import { userRoutes } from './users';
 
 export const adminRoutes: FastifyPluginAsync = async (admin) => {
   admin.addHook('onRequest', requireAdmin);
@@ -17,6 +19,8 @@ export const adminRoutes: FastifyPluginAsync = async (admin) => {
   await admin.register(productRoutes);
   await admin.register(materialRoutes);
   await admin.register(unitRoutes);
+  await admin.register(receiptTemplateRoutes);
+  await admin.register(userRoutes);
   // Claims every unknown admin path, which the panel's static catch-all would otherwise answer unguarded.
   admin.all('/*', answerNotFound);
 };
