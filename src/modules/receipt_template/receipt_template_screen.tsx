@@ -374,10 +374,10 @@ const _DashedDivider = function DashedDivider() {
     <Box
       ref={line}
       aria-hidden
-      sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 1, my: 1.5 }}
+      sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: '1px', my: 1.5 }}
     >
       {Array.from({ length: dashes }, (_, index) => (
-        <Box key={index} sx={{ width: 4, height: 1, bgcolor: '#bfb3ad' }} />
+        <Box key={index} sx={{ width: '4px', height: '1px', bgcolor: '#bfb3ad' }} />
       ))}
     </Box>
   );
