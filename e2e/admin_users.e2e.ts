@@ -151,7 +151,7 @@ test.describe('users', () => {
       await expect(choice).toContainText('Pilih metode pembayaran Staff Meal hari ini.');
       expect(await seriousViolations(page)).toEqual([]);
       await choice.getByRole('button', { name: 'QRIS' }).click();
-      await expect(page.getByText('Pembayaran dikonfirmasi.')).toBeVisible();
+      await expect(page.getByText('Pembayaran dikonfirmasi.').first()).toBeVisible();
 
       if (size === 'desktop') {
         const edit = sheet(page, 'Edit user');
