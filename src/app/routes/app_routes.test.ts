@@ -18,7 +18,8 @@ describe('AppRoutes.pages', () => {
     ]);
   });
 
-  it('loads a screen and a binding for every route', async () => {
+  // Loading every screen transforms most of the UI kit, which takes a while on a busy machine.
+  it('loads a screen and a binding for every route', { timeout: 60_000 }, async () => {
     for (const route of AppRoutes.pages) {
       const loaded = await route.load();
       expect(loaded.Screen, route.path).toBeTruthy();
