@@ -86,6 +86,7 @@ test.describe('receipt template', () => {
     await page.getByRole('textbox', { name: 'Nama Toko / Brand' }).fill('   ');
     await page.getByRole('button', { name: 'Simpan Template' }).click();
     await expect(page.getByText('Nama toko wajib diisi')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Nama Toko / Brand' })).toBeFocused();
     await expect(receipt(page)).toContainText('~ Struk ini bukan bukti pembayaran ~');
     await look(page, 'receipt-template-validation-phone');
   });

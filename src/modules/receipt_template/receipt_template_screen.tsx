@@ -106,7 +106,8 @@ function _Group({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-const _FormCard = observer(function _FormCard({ store }: { store: ReceiptTemplateStore }) {
+const _FormCard = observer(function FormCard({ store }: { store: ReceiptTemplateStore }) {
+  const nameField = useRef<HTMLInputElement>(null);
   const rateField = (label: string, input: typeof store.serviceRateText, onTyped: (text: string) => void) => (
     <TextInputField
       input={input}
@@ -132,13 +133,17 @@ const _FormCard = observer(function _FormCard({ store }: { store: ReceiptTemplat
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void store._saveTemplate();
+          // A refused name may sit far above the button on a phone: bring it into view.
+          void store._saveTemplate().then(() => {
+            if (store.storeNameError !== null) nameField.current?.focus();
+          });
         }}
       >
         <_Group title="Store">
           <TextInputField
             input={store.storeName}
             onTextChange={() => store.onStoreNameTyped()}
+            inputRef={nameField}
             label="Nama Toko / Brand"
             placeholder="Misal: Kovra Coffee"
             required
