@@ -44,7 +44,11 @@ test.describe('dashboard', () => {
       expect(truth.active_coupons).toBeGreaterThan(0);
       await expect(cardValue(page, 'All Products')).toHaveText(count.format(truth.total_products));
       await expect(cardValue(page, 'Active Coupons')).toHaveText(count.format(truth.active_coupons));
-      await expect(cardValue(page, 'All Users')).toHaveText(count.format(truth.total_users));
+      // The users browser tests add and remove accounts meanwhile: the card shows the count of a moment
+      // between the reading before sign-in and the one after the screen has loaded.
+      const shownUsers = await cardValue(page, 'All Users').textContent();
+      const usersAfter = (await seededSummary(request)).total_users;
+      expect([truth.total_users, usersAfter].map((users) => count.format(users))).toContain(shownUsers);
       await expect(cardValue(page, 'All Orders')).toHaveText(count.format(total));
 
       expect(total).toBeGreaterThan(0);

@@ -103,8 +103,9 @@ describe('first-start seed', () => {
       { name: 'Admin Utama', email: adminAccount.email, role_id: 1 },
       { name: 'Bima Barista', email: baristaAccount.email, role_id: 2 },
     ]);
-    expect(users.slice(2).length).toBeGreaterThan(0);
-    expect(users.slice(2).every((user) => user.role_id === 3)).toBe(true);
+    expect(users.slice(2).some((user) => user.role_id === 3)).toBe(true);
+    // The seeded team joins as baristas; the one administrator stays the only one.
+    expect(users.slice(2).every((user) => user.role_id === 2 || user.role_id === 3)).toBe(true);
     for (const user of users) {
       expect(user.password_hash).toMatch(/^scrypt\$1024\$8\$1\$/);
       expect(user.password_hash).not.toContain(adminAccount.password);

@@ -244,6 +244,48 @@ export const migrations: Migration[] = [
         `);
     },
   },
+  {
+    version: 10,
+    name: 'receipt template and staff meals',
+    up(db) {
+      db.exec(`
+        -- The shop's one receipt template; no row means the defaults.
+        CREATE TABLE receipt_templates (
+          id INTEGER PRIMARY KEY CHECK (id = 1),
+          store_name TEXT NOT NULL,
+          store_address TEXT NOT NULL,
+          store_phone TEXT NOT NULL,
+          header_note TEXT NOT NULL,
+          footer_note TEXT NOT NULL,
+          show_tax INTEGER NOT NULL CHECK (show_tax IN (0, 1)),
+          show_service INTEGER NOT NULL CHECK (show_service IN (0, 1)),
+          service_rate REAL NOT NULL CHECK (service_rate BETWEEN 0 AND 100),
+          tax_rate REAL NOT NULL CHECK (tax_rate BETWEEN 0 AND 100),
+          updated_at TEXT NOT NULL DEFAULT ${NOW}
+        );
+
+        -- At most one staff meal per person and shop-local day; a meal without co-pay is settled when claimed.
+        CREATE TABLE staff_meals (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          meal_date TEXT NOT NULL,
+          product_id INTEGER REFERENCES products (id) ON DELETE SET NULL,
+          product_name TEXT NOT NULL,
+          total INTEGER NOT NULL CHECK (total >= 0),
+          copay INTEGER NOT NULL CHECK (copay >= 0 AND copay <= total),
+          paid INTEGER NOT NULL DEFAULT 0 CHECK (paid IN (0, 1)),
+          payment_method TEXT,
+          -- Shop-local time as YYYY-MM-DD HH:MM:SS.
+          paid_at TEXT,
+          claimed_at TEXT NOT NULL,
+          UNIQUE (user_id, meal_date),
+          CHECK (copay > 0 OR paid = 1),
+          CHECK (paid = 0 OR paid_at IS NOT NULL)
+        );
+        CREATE INDEX staff_meals_meal_date ON staff_meals (meal_date);
+      `);
+    },
+  },
 ];
 
 export function runMigrations(db: Db, steps: Migration[] = migrations): void {

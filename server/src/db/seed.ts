@@ -7,6 +7,7 @@ import { materialCosts } from './seed_costs';
 import { seedPictures } from './seed_pictures';
 import { rewards } from './seed_rewards';
 import { coupons, orders } from './seed_sales';
+import { staff } from './seed_staff';
 
 export interface SeedContext {
   config: AppConfig;
@@ -70,7 +71,16 @@ const users: SeedStep = {
   },
 };
 
-export const seedSteps: SeedStep[] = [users, catalogue, materialCosts, coupons, orders, seedPictures(), rewards];
+export const seedSteps: SeedStep[] = [
+  users,
+  catalogue,
+  materialCosts,
+  coupons,
+  orders,
+  seedPictures(),
+  rewards,
+  staff,
+];
 
 /** Seeds only a database without users, so a restart never duplicates or overwrites data. */
 export async function seedIfEmpty(

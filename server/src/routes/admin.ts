@@ -10,7 +10,9 @@ import { productRoutes } from './products';
 import { reportRoutes } from './reports';
 import { redemptionRoutes } from './redemptions';
 import { rewardRoutes } from './rewards';
+import { receiptTemplateRoutes } from './receipt_template';
 import { unitRoutes } from './units';
+import { userRoutes } from './users';
 
 export const adminRoutes: FastifyPluginAsync = async (admin) => {
   admin.addHook('onRequest', requireAdmin);
@@ -23,6 +25,8 @@ export const adminRoutes: FastifyPluginAsync = async (admin) => {
   await admin.register(reportRoutes);
   await admin.register(rewardRoutes);
   await admin.register(redemptionRoutes);
+  await admin.register(receiptTemplateRoutes);
+  await admin.register(userRoutes);
   // Claims every unknown admin path, which the panel's static catch-all would otherwise answer unguarded.
   admin.all('/*', answerNotFound);
 };

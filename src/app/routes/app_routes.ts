@@ -86,7 +86,19 @@ export const AppRoutes = {
       () => import('../../modules/rewards/rewards_binding'),
       (page, binding) => ({ Screen: page.RedemptionsPage, binding: binding.RewardsBinding }),
     ),
-    pending('/receipt-template', 'Pengaturan Struk'),
-    pending('/admin/users', 'Users'),
+    route(
+      '/receipt-template',
+      'Pengaturan Struk',
+      () => import('../../modules/receipt_template/receipt_template_screen'),
+      () => import('../../modules/receipt_template/receipt_template_binding'),
+      (page, binding) => ({ Screen: page.ReceiptTemplateScreen, binding: binding.ReceiptTemplateBinding }),
+    ),
+    route(
+      '/admin/users',
+      'Users',
+      () => import('../../modules/admin_users/admin_users_page'),
+      () => import('../../modules/admin_users/admin_users_binding'),
+      (page, binding) => ({ Screen: page.AdminUsersPage, binding: binding.AdminUsersBinding }),
+    ),
   ] satisfies RouteDef[],
 };

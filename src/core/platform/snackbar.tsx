@@ -82,7 +82,10 @@ export function SnackbarHost({ children, maxSnack = 3 }: { children?: ReactNode;
   );
 }
 
-/** Shows a snackbar; returns its key, or undefined when no host is mounted (nothing to show it on). */
+/**
+ * Shows a snackbar; an empty title shows the message alone. Returns its key, or undefined when no host is
+ * mounted (nothing to show it on).
+ */
 export function snackbar(
   title: string,
   message: string,
@@ -91,12 +94,14 @@ export function snackbar(
   if (_mountedHosts === 0) return undefined;
   const key = `snackbar-${++_nextKey}`;
   _live.add(key);
-  _announcement.say(`${title}: ${message}`);
+  _announcement.say(title ? `${title}: ${message}` : message);
   enqueueSnackbar(
     <Box component="span" sx={{ display: 'flex', flexDirection: 'column', gap: 0.25, minWidth: 0 }}>
-      <Box component="strong" sx={{ fontWeight: 700 }}>
-        {title}
-      </Box>
+      {title && (
+        <Box component="strong" sx={{ fontWeight: 700 }}>
+          {title}
+        </Box>
+      )}
       <Box component="span" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
         {message}
       </Box>
