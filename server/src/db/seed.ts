@@ -78,8 +78,8 @@ export const seedSteps: SeedStep[] = [
   coupons,
   orders,
   seedPictures(),
-  rewards,
   staff,
+  rewards,
 ];
 
 /** Seeds only a database without users, so a restart never duplicates or overwrites data. */
