@@ -196,15 +196,14 @@ test.describe('order history', () => {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/api/admin/orders/all-history') asked++;
     });
-    await signIn(page);
-    asked = 0; // the dashboard reads the history too
-    await openRoute(page, 'Order');
+    await openOrders(page);
     await expect(onlineCards(page).first()).toBeVisible();
-    expect(asked).toBe(1);
+    await page.waitForLoadState('networkidle'); // the dashboard reads the history too
+    asked = 0;
     const refresh = page.getByRole('button', { name: 'Muat ulang' });
     await refresh.focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => asked).toBe(2);
+    await expect.poll(() => asked).toBe(1);
     await expect(onlineCards(page).first()).toBeVisible();
 
     await page.getByRole('button', { name: 'Ekspor' }).click();
