@@ -57,14 +57,30 @@ function orderJson(row: OrderRow, items: Omit<ItemRow, 'order_id'>[]) {
 
 export type OrderJson = ReturnType<typeof orderJson>;
 
+// The whole history comes out of two queries that list orders, and the items of those orders, in the same
+// order (online first, newest first), so one pass over both lists hands every order its items. Walking the
+// index on (channel, created_at) backwards gives that order without sorting, for the orders and the items.
+const historyOrder = 'ORDER BY orders.channel DESC, orders.created_at DESC, orders.id DESC';
+
+/** The two queries of the whole history, for checking their plans. */
+export const historyQueries = {
+  orders: `${selectOrders} ${historyOrder}`,
+  items: `
+  SELECT order_items.id, order_items.order_id, order_items.product_id, order_items.product_name AS name,
+         order_items.qty, order_items.price, order_items.note
+  FROM orders CROSS JOIN order_items ON order_items.order_id = orders.id
+  ${historyOrder}, order_items.id`,
+};
+
 /** Reads orders with their items, newest first. */
 export function orderReader(db: Db) {
-  const byChannel = db.prepare(`${selectOrders} WHERE orders.channel = ? ${newestFirst}`);
   const latest = db.prepare(`${selectOrders} ${newestFirst} LIMIT ?`);
   const itemsOf = db.prepare(
     `SELECT id, order_id, product_id, product_name AS name, qty, price, note
      FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
   );
+  const everyOrder = db.prepare(historyQueries.orders);
+  const everyItem = db.prepare(historyQueries.items);
 
   function withItems(rows: OrderRow[]): OrderJson[] {
     const items = new Map<number, Omit<ItemRow, 'order_id'>[]>();
@@ -76,8 +92,25 @@ export function orderReader(db: Db) {
     return rows.map((row) => orderJson(row, items.get(row.id) ?? []));
   }
 
+  /** Every order of both channels with its items, read in one transaction so the two lists agree. */
+  const allHistory = db.transaction(() => {
+    const rows = everyOrder.all() as OrderRow[];
+    const items = everyItem.all() as ItemRow[];
+    const history: Record<Channel, OrderJson[]> = { online: [], offline: [] };
+    let next = 0;
+    for (const row of rows) {
+      const own: Omit<ItemRow, 'order_id'>[] = [];
+      while (next < items.length && items[next].order_id === row.id) {
+        const { order_id: _order, ...item } = items[next++];
+        own.push(item);
+      }
+      history[row.channel].push(orderJson(row, own));
+    }
+    return history;
+  });
+
   return {
-    byChannel: (channel: Channel) => withItems(byChannel.all(channel) as OrderRow[]),
+    allHistory: () => allHistory(),
     latest: (limit: number) => withItems(latest.all(limit) as OrderRow[]),
   };
 }
@@ -85,8 +118,5 @@ export function orderReader(db: Db) {
 export const orderRoutes: FastifyPluginAsync = async (admin) => {
   const orders = orderReader(admin.db);
 
-  admin.get('/orders/all-history', async () => ({
-    online: orders.byChannel('online'),
-    offline: orders.byChannel('offline'),
-  }));
+  admin.get('/orders/all-history', async () => orders.allHistory());
 };

@@ -50,7 +50,13 @@ export const AppRoutes = {
       () => import('../../modules/products/product_binding'),
       (page, binding) => ({ Screen: page.ProductPage, binding: binding.ProductBinding }),
     ),
-    pending('/orders', 'Histori Order'),
+    route(
+      '/orders',
+      'Histori Order',
+      () => import('../../modules/orders/order_page'),
+      () => import('../../modules/orders/order_binding'),
+      (page, binding) => ({ Screen: page.OrderPage, binding: binding.OrderBinding }),
+    ),
     route(
       '/reports',
       'Laporan',

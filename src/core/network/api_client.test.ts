@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { preferences } from '../platform/preferences';
+import { trickle } from '../../test_support/trickle';
 import { ApiClient, ApiFailure, below500, toApiFailure } from './api_client';
 
 /** What the loopback server saw of one request. */
@@ -58,6 +59,10 @@ beforeAll(async () => {
           return reply(response, 200, 'application/octet-stream', 'PK\u0003\u0004');
         case '/api/silent':
           return; // never answers
+        case '/api/trickle':
+          return trickle(response, 6);
+        case '/api/stall':
+          return trickle(response, 1); // one chunk, then nothing more
         default:
           return reply(response, 404, 'application/json', '{"message":"Not Found"}');
       }
@@ -220,6 +225,17 @@ describe('failures of transport', () => {
     const failure = await failureOf(ApiClient.get('/silent'));
     expect(failure.kind).toBe('receiveTimeout');
     expect(failure.response).toBeNull();
+  });
+
+  it('waits for a slow answer that keeps flowing, however long the whole takes', async () => {
+    ApiClient.client.defaults.timeout = 400; // the answer takes about 600 ms, no gap longer than 120 ms
+    expect((await ApiClient.get('/trickle')).data).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  it('reports an answer that stops flowing as a receive time-out', async () => {
+    ApiClient.client.defaults.timeout = 300;
+    const failure = await failureOf(ApiClient.get('/stall'));
+    expect(failure.kind).toBe('receiveTimeout');
   });
 
   it('reports a connection that never comes about as a connection time-out', async () => {

@@ -3,9 +3,13 @@
 import axios, {
   AxiosError,
   AxiosHeaders,
+  type AxiosAdapter,
   type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosPromise,
   type AxiosRequestConfig,
   type AxiosResponse,
+  type InternalAxiosRequestConfig,
 } from 'axios';
 import { preferences } from '../platform/preferences';
 import { settings } from '../settings';
@@ -125,10 +129,11 @@ function timeoutKind(error: AxiosError): 'connectionTimeout' | 'receiveTimeout' 
 }
 
 function failureKind(error: AxiosError): ApiFailureKind {
-  if (error.response) return 'badResponse';
   const code = error.code ?? '';
   const timedOut = code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(error.message));
-  if (timedOut) return timeoutKind(error);
+  // An answer that stops flowing half-way has its status already, and is still a receive time-out.
+  if (timedOut) return error.response ? 'receiveTimeout' : timeoutKind(error);
+  if (error.response) return 'badResponse';
   if (CONNECTION_ERROR_CODES.has(code) || TLS_ERROR_CODE.test(code)) return 'connectionError';
   return 'other';
 }
@@ -137,6 +142,72 @@ function failureKind(error: AxiosError): ApiFailureKind {
 export function toApiFailure(error: AxiosError): ApiFailure {
   const response = error.response ? toApiResponse(error.response) : null;
   return new ApiFailure(failureKind(error), error.message, response, { cause: error });
+}
+
+/** The transports axios chooses between, in its own order: XHR in the browser, http in Node. */
+const TRANSPORTS = ['xhr', 'http', 'fetch'];
+
+/**
+ * The receive time-out limits waiting for data (the time to the first byte and each gap between chunks), not
+ * the whole transfer, so that a long answer on a slow link still arrives while it keeps flowing. Node's own
+ * http request counts it so (the socket's idle time, with a connect time-out before it); axios's redirect
+ * layer around it would break a stalled body off as a plain abort, and the API does not redirect, so Node goes
+ * without it. The browser's XHR and fetch count the whole request, so there their own time-out is switched off
+ * and a watchdog stands in, wound up again by every progress of the upload or the download.
+ */
+export const idleTimeoutAdapter: AxiosAdapter = (config) => {
+  const transport = axios.getAdapter(TRANSPORTS, config) as AxiosAdapter & { adapterName?: string };
+  const budget = config.timeout ?? 0;
+  if (transport.adapterName === 'http') return transport({ ...config, maxRedirects: 0 });
+  return budget > 0 ? _withWatchdog(transport, config, budget) : transport(config);
+};
+
+/** The error XHR itself would give for its own time-out; as in XHR, no phase can be told. */
+function _timeoutError(config: InternalAxiosRequestConfig, budget: number, cause: unknown): AxiosError {
+  const message = config.timeoutErrorMessage ?? `timeout of ${budget}ms exceeded`;
+  return new AxiosError(message, AxiosError.ECONNABORTED, config, (cause as Partial<AxiosError>).request);
+}
+
+function _withWatchdog(
+  transport: AxiosAdapter,
+  config: InternalAxiosRequestConfig,
+  budget: number,
+): AxiosPromise {
+  const watchdog = new AbortController();
+  const outer = config.signal as AbortSignal | undefined;
+  const passOn = () => watchdog.abort(outer?.reason);
+  if (outer?.aborted) passOn();
+  else outer?.addEventListener?.('abort', passOn, { once: true });
+
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const windUp = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      watchdog.abort();
+    }, budget);
+  };
+  const progress = (own?: (event: AxiosProgressEvent) => void) => (event: AxiosProgressEvent) => {
+    windUp();
+    own?.(event);
+  };
+
+  windUp();
+  return transport({
+    ...config,
+    timeout: 0,
+    signal: watchdog.signal,
+    onDownloadProgress: progress(config.onDownloadProgress),
+    onUploadProgress: config.data == null ? config.onUploadProgress : progress(config.onUploadProgress),
+  })
+    .catch((error: unknown) => {
+      throw timedOut ? _timeoutError(config, budget, error) : error;
+    })
+    .finally(() => {
+      clearTimeout(timer);
+      outer?.removeEventListener?.('abort', passOn);
+    });
 }
 
 export class ApiClient {
@@ -218,6 +289,7 @@ export class ApiClient {
     return axios.create({
       baseURL: `${settings.site}/api`,
       timeout: 10_000,
+      adapter: idleTimeoutAdapter,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       validateStatus: (status) => status >= 200 && status < 300,
       responseType: 'text',

@@ -24,7 +24,12 @@ export function DialogView({ entry }: { entry: OverlayEntry }) {
       maxWidth={options.maxWidth ?? 'sm'}
       fullWidth
       fullScreen={Boolean(options.fullScreenBelow) && narrow}
-      slotProps={{ paper: { 'aria-label': options.label } }}
+      slotProps={{
+        paper: {
+          'aria-label': options.label,
+          sx: options.maxWidthPx ? { maxWidth: options.maxWidthPx } : undefined,
+        },
+      }}
     >
       {entry.render(close)}
       <SnackbarAnnouncer />

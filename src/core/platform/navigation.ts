@@ -49,6 +49,8 @@ export interface SheetOptions {
 
 export interface DialogOptions {
   maxWidth?: 'xs' | 'sm' | 'md' | 'lg';
+  /** A narrower cap than `maxWidth`, in pixels. */
+  maxWidthPx?: number;
   fullScreenBelow?: number;
   label?: string;
 }

@@ -1,7 +1,7 @@
 // The one virtualised list of the panel: only the rows near the viewport are in the DOM, each row's height is
 // measured once drawn, and the page itself keeps scrolling (the list is no scroll box of its own), like every
 // other list here. Rows may be laid out in several equal lanes (columns).
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
 
@@ -72,7 +72,9 @@ export function VirtualList<T>({
     gap,
     lanes: laneCount,
     scrollMargin,
-    getItemKey: (index) => getKey(items[index], index),
+    // Stable while the list is, so the virtualiser keeps its row positions instead of working out all of
+    // them again on every drawing (which costs noticeably with 100,000 rows).
+    getItemKey: useCallback((index: number) => getKey(items[index], index), [items, getKey]),
   });
   const rows = virtualizer.getVirtualItems();
   const lastDrawn = rows.length > 0 ? rows[rows.length - 1].index : -1;

@@ -1,0 +1,8 @@
+import type { Binding } from '../../core/platform/navigation';
+import { registry } from '../../core/platform/registry';
+import { OrderController } from './order_controller';
+
+// At once, so the history is already on its way when the page is first drawn.
+export const OrderBinding: Binding = {
+  dependencies: () => void registry.put(new OrderController()),
+};

@@ -1,0 +1,21 @@
+// What the two history lists share beyond their looks.
+import { useEffect, useState } from 'react';
+import type { JsonObject } from '../../core/format/value_readers';
+import { EntranceWindow } from './order_widgets';
+
+/** A row key that stays with its order when the range filter changes the list. */
+export function orderKey(order: JsonObject, index: number): string {
+  const id = order.id;
+  return typeof id === 'number' || typeof id === 'string' ? `order-${id}` : `row-${index}`;
+}
+
+/** The list's entrance window: open for the cards of the first drawing with orders, closed after it. */
+export function useEntranceWindow(hasOrders: boolean): EntranceWindow {
+  const [entrance] = useState(() => new EntranceWindow());
+  useEffect(() => {
+    if (!hasOrders) return;
+    const frame = requestAnimationFrame(() => entrance.close());
+    return () => cancelAnimationFrame(frame);
+  }, [entrance, hasOrders]);
+  return entrance;
+}

@@ -1,0 +1,128 @@
+// The counter orders: one card per order with its lines and total, and the receipt view behind "Lihat Nota".
+// Virtualised like the online list; no pull-to-refresh here.
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import { rupiahLocale } from '../../core/format/money';
+import type { JsonObject } from '../../core/format/value_readers';
+import { useController } from '../../core/platform/registry';
+import { VirtualList } from '../../core/platform/virtual_list';
+import { _paymentColor } from './order_colors';
+import { OrderController } from './order_controller';
+import { orderTotalBlue } from './order_headline';
+import { orderKey, useEntranceWindow } from './order_list_support';
+import { _showNotaDialog } from './nota_dialog';
+import { _TabProgress } from './order_online_history_tab';
+import { _ItemRow } from './order_item_row';
+import { itemLine, offlineTotal, orderItems, orderText } from './order_record';
+import { _Badge, _EmptyState, EntranceWindow, useEntrance } from './order_widgets';
+
+const _cardGap = 12;
+
+function _Labelled({ label, value }: { label: string; value: string }) {
+  return (
+    <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+      <Box component="span" sx={{ fontWeight: 700 }}>
+        {label}:{' '}
+      </Box>
+      {value}
+    </Typography>
+  );
+}
+
+const _OfflineCard = function OfflineCard({
+  order,
+  index,
+  entrance,
+}: {
+  order: JsonObject;
+  index: number;
+  entrance: EntranceWindow;
+}) {
+  const motion = useEntrance(entrance, index);
+  const items = orderItems(order);
+  const lines = items.map(itemLine);
+  const payment = orderText(order.payment_method);
+  return (
+    <Box
+      component="article"
+      aria-label={`Order offline #${orderText(order.id)}`}
+      data-testid="offline-order-card"
+      sx={{
+        bgcolor: '#fff',
+        borderRadius: '16px',
+        border: '1px solid #ECECEC',
+        boxShadow: '0 2px 10px rgba(0,0,0,0.04)',
+        p: 2,
+        ...motion,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+        <Typography component="h3" sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700 }} noWrap>
+          #Order {orderText(order.id)}
+        </Typography>
+        <Box sx={{ flexShrink: 0, maxWidth: '50%' }}>
+          <_Badge text={payment} color={_paymentColor(payment)} />
+        </Box>
+      </Box>
+      <_Labelled label="Customer" value={orderText(order.customer)} />
+      <_Labelled label="Tanggal" value={orderText(order.created_at)} />
+      <Divider sx={{ my: 1.25 }} />
+      <Typography sx={{ fontSize: 14, fontWeight: 700, mb: 0.25 }}>Detail Item</Typography>
+      {lines.length === 0 ? (
+        <Typography sx={{ fontSize: 14, color: '#555' }}>—</Typography>
+      ) : (
+        lines.map((line, row) => <_ItemRow key={row} line={line} />)
+      )}
+      <Divider sx={{ my: 1.25 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 12, fontWeight: 700, color: '#555' }}>TOTAL</Typography>
+          <Typography sx={{ fontSize: 17, fontWeight: 800, color: orderTotalBlue }}>
+            {rupiahLocale(offlineTotal(order))}
+          </Typography>
+        </Box>
+        <Button
+          variant="outlined"
+          size="small"
+          startIcon={<ReceiptLongRounded />}
+          onClick={() => void _showNotaDialog(order, items)}
+          sx={{ flexShrink: 0, borderRadius: 999, color: '#121212', borderColor: '#CCCCCC' }}
+        >
+          Lihat Nota
+        </Button>
+      </Box>
+    </Box>
+  );
+};
+
+export const OrderOfflineHistoryTab = observer(function OrderOfflineHistoryTab({
+  orders,
+}: {
+  orders: JsonObject[];
+}) {
+  const controller = useController(OrderController);
+  const entrance = useEntranceWindow(orders.length > 0 && !controller.isLoading);
+  // Unlike the online list, this one gives way to the spinner for every load, a refresh too.
+  if (controller.isLoading) return <_TabProgress label="Memuat histori order offline" />;
+  if (orders.length === 0)
+    return (
+      <_EmptyState
+        title="Tidak ada histori order offline"
+        subtitle="Transaksi offline yang selesai akan tampil di sini."
+      />
+    );
+  return (
+    <VirtualList
+      items={orders}
+      getKey={orderKey}
+      estimateSize={260}
+      gap={_cardGap}
+      aria-label="Histori order offline"
+      renderItem={(order, index) => <_OfflineCard order={order} index={index} entrance={entrance} />}
+    />
+  );
+});
