@@ -1,5 +1,5 @@
 // The route table. Each route's screen and binding load together as one lazy chunk when it is first entered.
-import type { Binding, LoadedRoute, RouteDef } from '../../core/platform/navigation';
+import type { LoadedRoute, RouteDef } from '../../core/platform/navigation';
 
 /** A route whose screen and binding come from their own modules, loaded together on first entry. */
 function route<P, B>(
@@ -10,20 +10,6 @@ function route<P, B>(
   pick: (page: P, binding: B) => LoadedRoute,
 ): RouteDef {
   return { path, title, load: async () => pick(...(await Promise.all([page(), binding()]))) };
-}
-
-const noControllers: Binding = { dependencies: () => undefined };
-
-/** Routes whose screens come later show the frame with their title and an empty body. */
-function pending(path: string, title: string): RouteDef {
-  return {
-    path,
-    title,
-    load: async () => {
-      const { pendingScreen } = await import('../../modules/layout/pending_page');
-      return { Screen: pendingScreen(title), binding: noControllers };
-    },
-  };
 }
 
 export const AppRoutes = {
