@@ -1,32 +1,40 @@
-// Start: prepare the platform, put a stored token back into the client, then show the app on "/login".
-import { createRoot } from 'react-dom/client';
+// Start: draw the sign-in screen at once (taking over the copy that came drawn in index.html) while a stored
+// token goes back into the client. Requests wait for that restore; a store that cannot open stops the start.
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
+import './app/fonts.css';
 import { AdminApp } from './app/app';
-import { AppRoutes } from './app/routes/app_routes';
-import { InitialBindings } from './app/bindings/initial_bindings';
+import { enterSignIn } from './app/start';
 import { StartFailure } from './app/start_failure';
-import { ApiClient } from './core/network/api_client';
-import { appNavigator } from './core/platform/navigation';
+import { bearerToken } from './core/network/bearer_token';
 import { setDebugLogging } from './core/platform/log';
 import { settings } from './core/settings';
 
-export async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!);
-  setDebugLogging(settings.debugLog);
-  appNavigator.setRoutes(AppRoutes.pages, AppRoutes.login);
-  appNavigator.attachHistory(window);
-  InitialBindings.dependencies();
-  try {
-    await ApiClient.init();
-  } catch (error) {
-    root.render(<StartFailure error={error} />);
-    return;
-  }
-  root.render(<AdminApp />);
-  // Every start begins at sign-in, whatever token was stored.
-  await appNavigator.replaceAll(AppRoutes.login, 'replace');
+function whenIdle(work: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
 }
 
-void main();
+export function main(): void {
+  setDebugLogging(settings.debugLog);
+  // What ApiClient.init does, without loading the HTTP client, which the sign-in fetches when it is needed.
+  const restoring = bearerToken.restore();
+  enterSignIn(window);
+  const container = document.getElementById('root')!;
+  let root: Root;
+  if (container.firstElementChild) root = hydrateRoot(container, <AdminApp />);
+  else {
+    root = createRoot(container);
+    root.render(<AdminApp />);
+  }
+  restoring.then(
+    () => {
+      if (import.meta.env.PROD) whenIdle(() => void import('./app/app_updates').then((m) => m.watchForUpdates()));
+    },
+    (error: unknown) => root.render(<StartFailure error={error} />),
+  );
+}
+
+main();
