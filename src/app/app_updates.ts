@@ -8,7 +8,10 @@ import { snackbar } from '../core/platform/snackbar';
 /** A pushed page (a form), a sheet or a dialog holds what a reload would lose. */
 const somethingOpen = () => appNavigator.stack.some((entry) => entry.kind !== 'route');
 
-export function watchForUpdates(container: ServiceWorkerContainer | undefined = navigator.serviceWorker): void {
+export function watchForUpdates(
+  container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
+  reload: () => void = () => window.location.reload(),
+): void {
   if (!container) return;
   let reloadAsked = false;
   let offered = false;
@@ -33,7 +36,7 @@ export function watchForUpdates(container: ServiceWorkerContainer | undefined = 
 
   // Another tab may let the new version take over; only the tab whose button was pressed reloads.
   container.addEventListener('controllerchange', () => {
-    if (reloadAsked) window.location.reload();
+    if (reloadAsked) reload();
   });
   container.register('/sw.js', { scope: '/' }).then(
     (registration: ServiceWorkerRegistration | undefined) => {
