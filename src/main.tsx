@@ -1,5 +1,6 @@
 // Start: draw the sign-in screen at once (taking over the copy that came drawn in index.html) while a stored
 // token goes back into the client. Requests wait for that restore; a store that cannot open stops the start.
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
@@ -23,8 +24,10 @@ export function main(): void {
   const restoring = bearerToken.restore();
   enterSignIn(window);
   const container = document.getElementById('root')!;
-  let root: Root;
-  if (container.firstElementChild) root = hydrateRoot(container, <AdminApp />);
+  let root!: Root;
+  // As a transition the take-over yields to the browser between components instead of one long task; the
+  // card is on screen already, drawn from index.html.
+  if (container.firstElementChild) startTransition(() => void (root = hydrateRoot(container, <AdminApp />)));
   else {
     root = createRoot(container);
     root.render(<AdminApp />);

@@ -1,6 +1,8 @@
 // Build step: the sign-in screen, drawn by React's server renderer with its emotion styles, goes into
-// index.html, so that a phone paints the card before any script has arrived. It also inlines the start's
-// small stylesheet (the font faces), and asks early for the two Roboto weights the card uses.
+// index.html, so that a phone paints the card before any script has arrived. Its styles go into the head, in
+// the form emotion takes over at start (one tag for the component styles, listing their names, and one per
+// global style); the start's small stylesheet (the font faces) is inlined, the two Roboto weights the card
+// uses are asked for early, and the start's script is fetched after what the first frame shows.
 import { fileURLToPath } from 'node:url';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
 
@@ -36,6 +38,26 @@ function builtAddress(source: string, context: IndexHtmlTransformContext): strin
   throw new Error(`first frame: ${source} is not in the build`);
 }
 
+/** Takes emotion's style tags out of the drawn markup and gives them back as tags for the head. */
+function hoistEmotionStyles(markup: string): { markup: string; head: string } {
+  const names: string[] = [];
+  const rules: string[] = [];
+  const globals: string[] = [];
+  const rest = markup.replace(
+    /<style data-emotion="([^"]+)"[^>]*>([\s\S]*?)<\/style>/g,
+    (tag, attribute: string, css: string) => {
+      const [key, ...ids] = attribute.split(' ');
+      if (key === 'css') {
+        names.push(...ids);
+        rules.push(css);
+      } else globals.push(tag);
+      return '';
+    },
+  );
+  const components = names.length ? `<style data-emotion="css ${names.join(' ')}">${rules.join('')}</style>` : '';
+  return { markup: rest, head: globals.join('') + components };
+}
+
 function inlineStyles(html: string, context: IndexHtmlTransformContext): string {
   return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
     const sheet = context.bundle?.[fileName];
@@ -62,13 +84,19 @@ export function firstFrame(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        const frame = (await renderFirstFrame()).replace(/"(\/src\/[^"]+)"/g, (_all, source: string) =>
+        const drawn = (await renderFirstFrame()).replace(/"(\/src\/[^"]+)"/g, (_all, source: string) =>
           `"${builtAddress(source, context)}"`,
         );
+        const frame = hoistEmotionStyles(drawn);
         if (!html.includes('<div id="root"></div>')) throw new Error('first frame: no empty #root in index.html');
-        return inlineStyles(html, context)
-          .replace('</title>', `</title>${fontPreloads(context)}`)
-          .replace('<div id="root"></div>', `<div id="root">${frame}</div>`);
+        return (
+          inlineStyles(html, context)
+            .replace('</title>', `</title>${fontPreloads(context)}`)
+            .replace('</head>', `${frame.head}</head>`)
+            .replace('<div id="root"></div>', `<div id="root">${frame.markup}</div>`)
+            // The card is drawn already; the script that takes it over comes after the logo and the fonts.
+            .replace(/<script type="module" crossorigin src=/, '<script type="module" crossorigin fetchpriority="low" src=')
+        );
       },
     },
   };
