@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstFrame } from './scripts/vite/first_frame';
-import { precompress } from './scripts/vite/precompress';
+import { firstFrame } from './scripts/vite/first_frame.ts';
+import { precompress } from './scripts/vite/precompress.ts';
 
 const brown = '#6d4c41';
 
