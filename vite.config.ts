@@ -52,6 +52,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    // Every browser the panel supports knows modulepreload.
+    modulePreload: { polyfill: false },
   },
   server: {
     // In development the stand-in answers the API on 8080.

@@ -1,43 +1,22 @@
-// Start: draw the sign-in screen at once (taking over the copy that came drawn in index.html) while a stored
-// token goes back into the client. Requests wait for that restore; a store that cannot open stops the start.
-import { startTransition } from 'react';
-import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
+// Entry. The sign-in card comes drawn in index.html; the app's code (preloaded from index.html) runs once the
+// card's pictures are on screen, so that running it does not hold up the first frame's largest paint.
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import './app/fonts.css';
-import { AdminApp } from './app/app';
-import { enterSignIn } from './app/start';
-import { StartFailure } from './app/start_failure';
-import { bearerToken } from './core/network/bearer_token';
-import { setDebugLogging } from './core/platform/log';
-import { settings } from './core/settings';
 
-function whenIdle(work: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
-}
+/** Longest the app waits for the drawn pictures: a slow picture must not keep the form from working. */
+const PICTURE_WAIT_MS = 3000;
 
-export function main(): void {
-  setDebugLogging(settings.debugLog);
-  // What ApiClient.init does, without loading the HTTP client, which the sign-in fetches when it is needed.
-  const restoring = bearerToken.restore();
-  enterSignIn(window);
-  const container = document.getElementById('root')!;
-  let root!: Root;
-  // As a transition the take-over yields to the browser between components instead of one long task; the
-  // card is on screen already, drawn from index.html.
-  if (container.firstElementChild) startTransition(() => void (root = hydrateRoot(container, <AdminApp />)));
-  else {
-    root = createRoot(container);
-    root.render(<AdminApp />);
-  }
-  restoring.then(
-    () => {
-      if (import.meta.env.PROD) whenIdle(() => void import('./app/app_updates').then((m) => m.watchForUpdates()));
-    },
-    (error: unknown) => root.render(<StartFailure error={error} />),
+function drawnPicturesShown(): Promise<void> {
+  const pictures = [...document.querySelectorAll<HTMLImageElement>('#root img')];
+  const shown = Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
+  const cap = new Promise<void>((resolve) => setTimeout(resolve, PICTURE_WAIT_MS));
+  return Promise.race([shown, cap]).then(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
   );
 }
 
-main();
+void drawnPicturesShown()
+  .then(() => import('./app/boot'))
+  .then((start) => start.boot());
