@@ -105,6 +105,24 @@ test.describe('first frame', () => {
   });
 });
 
+test.describe('typing before the app has taken the card over', () => {
+  test('what was typed into the drawn card is what signs in', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/boot-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/login');
+    await fillSignIn(page, accounts.admin.email, accounts.admin.password);
+    release();
+    await page.getByRole('button', { name: 'Tampilkan password' }).click();
+    await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+});
+
 test.describe('start', () => {
   test('a stored token still starts on /login', async ({ page }) => {
     await page.goto('/login');

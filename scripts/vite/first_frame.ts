@@ -77,7 +77,10 @@ function appPreloads(context: IndexHtmlTransformContext): string {
     chunk.imports.forEach(add);
   };
   add(start.fileName);
-  return [...files].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`).join('');
+  // Low, like the entry: the first frame needs the logo and the fonts first.
+  return [...files]
+    .map((file) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="/${file}">`)
+    .join('');
 }
 
 function inlineStyles(html: string, context: IndexHtmlTransformContext): string {

@@ -1,5 +1,5 @@
 // The sign-in screen: a centred card with the logo, the two fields and the sign-in button.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -42,7 +42,19 @@ function _FieldLabel({ htmlFor, children }: { htmlFor: string; children: string 
 
 export const LoginPage = observer(function LoginPage() {
   const controller = useController(LoginController);
+  const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
+
+  // The card is on screen (drawn into index.html) before the app takes it over; what was typed meanwhile is
+  // in the fields but not yet in the controller.
+  useEffect(() => {
+    for (const [field, input] of [
+      [emailRef.current, controller.emailController],
+      [passwordRef.current, controller.passwordController],
+    ] as const) {
+      if (field && field.value && !input.text) input.set(field.value);
+    }
+  }, [controller]);
 
   return (
     <Box
@@ -109,6 +121,7 @@ export const LoginPage = observer(function LoginPage() {
           <_FieldLabel htmlFor="login-email">Email or Phone Number</_FieldLabel>
           <OutlinedTextInput
             id="login-email"
+            inputRef={emailRef}
             input={controller.emailController}
             placeholder="Enter your email"
             type="email"
