@@ -70,6 +70,59 @@ test.describe('sign-in', () => {
   }
 });
 
+test.describe('first frame', () => {
+  test('the card comes drawn in index.html, and the app takes it over without a mismatch or a shift', async ({
+    page,
+    request,
+  }) => {
+    const html = await (await request.get('/login', { headers: { accept: 'text/html' } })).text();
+    for (const text of ['Welcome Back!', 'Email or Phone Number', 'Sign in']) expect(html).toContain(text);
+
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      // The test browser blocks service workers here and says so; that is not the panel's problem.
+      if (message.text().includes('blocked by Playwright')) return;
+      if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(error.message));
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/login');
+    // Typing reaches the controller only once the app has taken the card over.
+    await page.getByRole('button', { name: 'Tampilkan password' }).click();
+    await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
+    await page.waitForTimeout(1000);
+    const shifted = await page.evaluate(() =>
+      (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0),
+    );
+    expect(shifted).toBeLessThan(0.01);
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('typing before the app has taken the card over', () => {
+  test('what was typed into the drawn card is what signs in', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/boot-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/login');
+    await fillSignIn(page, accounts.admin.email, accounts.admin.password);
+    release();
+    await page.getByRole('button', { name: 'Tampilkan password' }).click();
+    await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+});
+
 test.describe('start', () => {
   test('a stored token still starts on /login', async ({ page }) => {
     await page.goto('/login');

@@ -1,32 +1,22 @@
-// Start: prepare the platform, put a stored token back into the client, then show the app on "/login".
-import { createRoot } from 'react-dom/client';
+// Entry. The sign-in card comes drawn in index.html; the app's code (preloaded from index.html) runs once the
+// card's pictures are on screen, so that running it does not hold up the first frame's largest paint.
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
-import { AdminApp } from './app/app';
-import { AppRoutes } from './app/routes/app_routes';
-import { InitialBindings } from './app/bindings/initial_bindings';
-import { StartFailure } from './app/start_failure';
-import { ApiClient } from './core/network/api_client';
-import { appNavigator } from './core/platform/navigation';
-import { setDebugLogging } from './core/platform/log';
-import { settings } from './core/settings';
+import './app/fonts.css';
 
-export async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!);
-  setDebugLogging(settings.debugLog);
-  appNavigator.setRoutes(AppRoutes.pages, AppRoutes.login);
-  appNavigator.attachHistory(window);
-  InitialBindings.dependencies();
-  try {
-    await ApiClient.init();
-  } catch (error) {
-    root.render(<StartFailure error={error} />);
-    return;
-  }
-  root.render(<AdminApp />);
-  // Every start begins at sign-in, whatever token was stored.
-  await appNavigator.replaceAll(AppRoutes.login, 'replace');
+/** Longest the app waits for the drawn pictures: a slow picture must not keep the form from working. */
+const PICTURE_WAIT_MS = 3000;
+
+function drawnPicturesShown(): Promise<void> {
+  const pictures = [...document.querySelectorAll<HTMLImageElement>('#root img')];
+  const shown = Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
+  const cap = new Promise<void>((resolve) => setTimeout(resolve, PICTURE_WAIT_MS));
+  return Promise.race([shown, cap]).then(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 }
 
-void main();
+void drawnPicturesShown()
+  .then(() => import('./app/boot'))
+  .then((start) => start.boot());

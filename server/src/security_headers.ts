@@ -30,9 +30,14 @@ export function addSecurityHeaders(app: FastifyInstance): void {
     const path = request.url.split('?')[0];
     if (path === '/api' || path.startsWith('/api/')) {
       reply.header('cache-control', 'no-store');
-    } else if (path.startsWith('/assets/') && reply.statusCode === 200) {
+    } else if (reply.statusCode !== 200 || path.startsWith('/storage/')) {
+      // errors and uploaded pictures keep the defaults
+    } else if (path.startsWith('/assets/')) {
       // Vite puts a content hash in every file name under assets/, so a name never changes content.
       reply.header('cache-control', 'public, max-age=31536000, immutable');
+    } else {
+      // index.html, the service worker, the manifest and icons keep their names across versions: always ask.
+      reply.header('cache-control', 'no-cache');
     }
     return payload;
   });

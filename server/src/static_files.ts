@@ -1,5 +1,6 @@
 // The built panel from DIST_DIR, uploaded pictures from DATA_DIR/storage, and the fallback that lets
-// the panel's own paths (/dashboard, /products, ...) load index.html.
+// the panel's own paths (/dashboard, /products, ...) load index.html. The build leaves a brotli and a gzip
+// copy beside each text file, which are sent as they are to clients that accept them.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -21,7 +22,7 @@ export async function registerStaticFiles(
   app: FastifyInstance,
   folders: { distDir: string; storageDir: string },
 ): Promise<void> {
-  await app.register(fastifyStatic, { root: folders.distDir, prefix: '/' });
+  await app.register(fastifyStatic, { root: folders.distDir, prefix: '/', preCompressed: true });
   await app.register(fastifyStatic, {
     root: folders.storageDir,
     prefix: '/storage/',

@@ -2,12 +2,13 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeTempDir, startTestApp, type TestApp } from './helpers';
 
 const indexHtml = `<!doctype html><html><body><div id="root"></div>${'<!-- panel -->'.repeat(200)}</body></html>`;
+const assetJs = `console.log("panel");${' '.repeat(2000)}`;
 const pngBytes = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const outsideSecret = 'outside-storage-secret';
 
@@ -18,7 +19,10 @@ beforeAll(async () => {
   mkdirSync(path.join(distDir, 'assets'));
   mkdirSync(path.join(distDir, 'images'));
   writeFileSync(path.join(distDir, 'index.html'), indexHtml);
-  writeFileSync(path.join(distDir, 'assets', 'index-3f2a1b.js'), 'console.log("panel");');
+  writeFileSync(path.join(distDir, 'assets', 'index-3f2a1b.js'), assetJs);
+  // The build leaves compressed copies beside the text files.
+  writeFileSync(path.join(distDir, 'assets', 'index-3f2a1b.js.br'), brotliCompressSync(assetJs));
+  writeFileSync(path.join(distDir, 'index.html.br'), brotliCompressSync(indexHtml));
   writeFileSync(path.join(distDir, 'images', 'no-image.png'), pngBytes);
   server = await startTestApp({ distDir });
   writeFileSync(path.join(server.dataDir, 'storage', 'cup.png'), pngBytes);
@@ -52,7 +56,9 @@ describe('security headers', () => {
     ],
     ['an API 404', { url: '/api/nothing' }, 'no-store'],
     ['a guarded API path', { url: '/api/admin/nothing' }, 'no-store'],
-    ['the panel page', { url: '/dashboard', headers: html }, undefined],
+    ['the panel page', { url: '/dashboard', headers: html }, 'no-cache'],
+    ['index.html itself', { url: '/index.html' }, 'no-cache'],
+    ['the placeholder picture', { url: '/images/no-image.png' }, 'no-cache'],
     ['a hashed asset', { url: '/assets/index-3f2a1b.js' }, 'public, max-age=31536000, immutable'],
     ['a stored picture', { url: '/storage/cup.png' }, undefined],
     ['a malformed path', { url: '/storage/%zz' }, undefined],
@@ -97,6 +103,22 @@ describe('the built panel', () => {
     });
     expect(response.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(response.rawPayload).toString()).toBe(indexHtml);
+  });
+
+  it.each<[string, string, string]>([
+    ['a hashed asset', '/assets/index-3f2a1b.js', assetJs],
+    ['the panel page', '/dashboard', indexHtml],
+  ])('sends the brotli copy the build made of %s', async (_case, url, plain) => {
+    const response = await server.app.inject({ url, headers: { ...html, 'accept-encoding': 'br, gzip' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(response.rawPayload).toString()).toBe(plain);
+  });
+
+  it('sends the plain file to a client that accepts no compression', async () => {
+    const response = await server.app.inject({ url: '/assets/index-3f2a1b.js', headers: { 'accept-encoding': 'identity' } });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(assetJs);
   });
 
   it('says how to build it when there is no build', async () => {

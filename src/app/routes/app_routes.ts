@@ -1,5 +1,8 @@
-// The route table. Each route's screen and binding load together as one lazy chunk when it is first entered.
+// The route table. Each route's screen and binding load together as one lazy chunk when it is first entered;
+// sign-in, the first screen of every start, comes with the start itself.
 import type { LoadedRoute, RouteDef } from '../../core/platform/navigation';
+import { LoginBinding } from '../../modules/login/login_binding';
+import { LoginPage } from '../../modules/login/login_page';
 
 /** A route whose screen and binding come from their own modules, loaded together on first entry. */
 function route<P, B>(
@@ -12,16 +15,15 @@ function route<P, B>(
   return { path, title, load: async () => pick(...(await Promise.all([page(), binding()]))) };
 }
 
+/** A route bundled with the start: drawn at once, with no chunk to wait for. */
+function bundled(path: string, title: string, loaded: LoadedRoute): RouteDef {
+  return { path, title, loaded, load: async () => loaded };
+}
+
 export const AppRoutes = {
   login: '/login',
   pages: [
-    route(
-      '/login',
-      'Login',
-      () => import('../../modules/login/login_page'),
-      () => import('../../modules/login/login_binding'),
-      (page, binding) => ({ Screen: page.LoginPage, binding: binding.LoginBinding }),
-    ),
+    bundled('/login', 'Login', { Screen: LoginPage, binding: LoginBinding }),
     route(
       '/dashboard',
       'Dashboard',

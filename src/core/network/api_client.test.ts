@@ -362,6 +362,44 @@ describe('bearer token', () => {
     expect((await echo(ApiClient.get('/echo'))).headers.authorization).toBe('Bearer stored-token');
   });
 
+  it('holds a request made while init reads the store, then sends it with the restored token', async () => {
+    let finishRead = (_token: string | null): void => {};
+    vi.spyOn(preferences, 'open').mockResolvedValue();
+    vi.spyOn(preferences, 'getString').mockImplementation(
+      () => new Promise<string | null>((resolve) => (finishRead = resolve)),
+    );
+    const restoring = ApiClient.init();
+    const early = echo(ApiClient.get('/echo'));
+    const direct = ApiClient.client.get<Echo>('/echo');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    finishRead('stored-token');
+    await restoring;
+    expect((await early).headers.authorization).toBe('Bearer stored-token');
+    expect((await direct).data.headers.authorization).toBe('Bearer stored-token');
+  });
+
+  it('keeps the token of a sign-in made while init was still reading the store', async () => {
+    let finishRead = (_token: string | null): void => {};
+    vi.spyOn(preferences, 'open').mockResolvedValue();
+    vi.spyOn(preferences, 'setString').mockResolvedValue();
+    vi.spyOn(preferences, 'getString').mockImplementation(
+      () => new Promise<string | null>((resolve) => (finishRead = resolve)),
+    );
+    const restoring = ApiClient.init();
+    await ApiClient.setToken('fresh-token');
+    finishRead('old-token');
+    await restoring;
+    expect((await echo(ApiClient.get('/echo'))).headers.authorization).toBe('Bearer fresh-token');
+  });
+
+  it('lets requests go once a failing store has stopped the restore', async () => {
+    vi.spyOn(preferences, 'open').mockRejectedValue(new Error('blocked'));
+    const restoring = ApiClient.init();
+    const request = echo(ApiClient.get('/echo'));
+    await expect(restoring).rejects.toThrow('blocked');
+    expect((await request).headers.authorization).toBeUndefined();
+  });
+
   it('init passes a failing store on to its caller', async () => {
     vi.spyOn(preferences, 'open').mockRejectedValue(new Error('blocked'));
     await expect(ApiClient.init()).rejects.toThrow('blocked');

@@ -11,10 +11,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { preferences } from '../platform/preferences';
 import { settings } from '../settings';
-
-const TOKEN_KEY = 'token';
+import { bearerToken } from './bearer_token';
 
 export interface CallOptions {
   /** Extra headers, merged over the base headers for this request only. */
@@ -214,11 +212,27 @@ export class ApiClient {
   private static _client: AxiosInstance | null = null;
 
   /** The bearer token in memory; null until `setToken` runs. */
-  static currentToken: string | null = null;
+  static get currentToken(): string | null {
+    return bearerToken.current;
+  }
+
+  static set currentToken(token: string | null) {
+    bearerToken.current = token;
+  }
 
   /** The shared instance, created on first use and never replaced. */
   static get client(): AxiosInstance {
-    ApiClient._client ??= ApiClient._createClient();
+    if (!ApiClient._client) {
+      const client = ApiClient._createClient();
+      const putInHeaders = (token: string | null) => {
+        if (token) client.defaults.headers.common.Authorization = `Bearer ${token}`;
+        else delete client.defaults.headers.common.Authorization;
+      };
+      putInHeaders(bearerToken.current);
+      bearerToken.follow(putInHeaders);
+      client.interceptors.request.use(ApiClient._afterRestore);
+      ApiClient._client = client;
+    }
     return ApiClient._client;
   }
 
@@ -226,25 +240,33 @@ export class ApiClient {
     return !!ApiClient.currentToken;
   }
 
-  /** Puts a token stored at an earlier sign-in back into the client. A failing store rejects. */
-  static async init(): Promise<void> {
-    await preferences.open();
-    const token = await preferences.getString(TOKEN_KEY);
-    if (token) await ApiClient.setToken(token, false);
+  /**
+   * Puts a token stored at an earlier sign-in back into the client. A failing store rejects. The start does
+   * not wait for it before drawing, so every request made while it runs waits for it instead.
+   */
+  static init(): Promise<void> {
+    return bearerToken.restore();
   }
 
   /** Stores the token first (when `persist`), then every later request carries it. */
-  static async setToken(token: string, persist = true): Promise<void> {
-    if (persist) await preferences.setString(TOKEN_KEY, token);
-    ApiClient.currentToken = token;
-    ApiClient.client.defaults.headers.common.Authorization = `Bearer ${token}`;
+  static setToken(token: string, persist = true): Promise<void> {
+    return bearerToken.set(token, persist);
   }
 
   /** Forgets the token in memory, in the client and in the store, so a signed-out panel holds no credential. */
-  static async clearToken(): Promise<void> {
-    ApiClient.currentToken = null;
-    delete ApiClient.client.defaults.headers.common.Authorization;
-    await preferences.remove(TOKEN_KEY);
+  static clearToken(): Promise<void> {
+    return bearerToken.clear();
+  }
+
+  /** A request made while a stored token is being restored is sent once it is back, and carries it. */
+  private static async _afterRestore(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const restoring = bearerToken.restoring;
+    if (!restoring) return config;
+    await restoring;
+    if (ApiClient.currentToken && !config.headers.has('Authorization')) {
+      config.headers.set('Authorization', `Bearer ${ApiClient.currentToken}`);
+    }
+    return config;
   }
 
   /** GET; when both are given, `queryParameters` is sent and `query` ignored. */

@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { LoadingOverlay, LoadingOverlayHost } from './loading_overlay';
+import { LoadingOverlay, LoadingOverlayHost, preloadLoadingOverlay } from './loading_overlay';
 
 let overlay: LoadingOverlay;
+
+// The view has a chunk of its own; with the chunk in, the host draws it at once.
+beforeAll(() => preloadLoadingOverlay());
 
 beforeEach(() => {
   vi.useFakeTimers();

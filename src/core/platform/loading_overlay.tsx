@@ -1,13 +1,9 @@
 // The loading overlay: a busy display with a text that blocks the screen, and 2-second success and error
-// notices over any screen. Controllers call `loadingOverlay`; the app mounts LoadingOverlayHost once.
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Modal from '@mui/material/Modal';
-import Typography from '@mui/material/Typography';
-import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
-import HighlightOffIcon from '@mui/icons-material/HighlightOff';
+// notices over any screen. Controllers call `loadingOverlay`; the app mounts LoadingOverlayHost once. Its view
+// has a chunk of its own, so that the sign-in screen is drawn without it.
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { deferredView } from './deferred_view';
 
 export const noticeDuration = 2000;
 
@@ -68,65 +64,18 @@ export class LoadingOverlay {
 
 export const loadingOverlay = new LoadingOverlay();
 
-const _panel = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 1.5,
-  px: 3,
-  py: 2.5,
-  minWidth: 140,
-  maxWidth: 'min(320px, calc(100vw - 48px))',
-  borderRadius: 2,
-  bgcolor: 'rgba(33, 33, 33, 0.92)',
-  color: '#fff',
-  textAlign: 'center',
-  outline: 'none',
-} as const;
+const overlayView = deferredView(() =>
+  import('./loading_overlay_view').then((module) => module.LoadingOverlayView),
+);
+
+/** Fetches the overlay's view ahead of the first busy display or notice. */
+export const preloadLoadingOverlay = overlayView.preload;
 
 export const LoadingOverlayHost = observer(function LoadingOverlayHost({
   overlay = loadingOverlay,
 }: {
   overlay?: LoadingOverlay;
 }) {
-  const { busyText, notice } = overlay;
-  return (
-    <>
-      <Modal
-        open={busyText !== null}
-        // Above dialogs and sheets: it must block whatever screen started the work.
-        sx={{ zIndex: (theme) => theme.zIndex.tooltip + 1, display: 'grid', placeItems: 'center' }}
-        slotProps={{ backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.35)' } } }}
-      >
-        <Box role="status" aria-live="polite" aria-busy="true" tabIndex={-1} sx={_panel}>
-          <CircularProgress size={36} sx={{ color: 'inherit' }} aria-hidden />
-          <Typography variant="body2">{busyText}</Typography>
-        </Box>
-      </Modal>
-      {notice && (
-        <Box
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: (theme) => theme.zIndex.tooltip + 2,
-            display: 'grid',
-            placeItems: 'center',
-            // The notice informs; it does not hold the user up.
-            pointerEvents: 'none',
-          }}
-        >
-          <Box role={notice.kind === 'error' ? 'alert' : 'status'} aria-live="polite" sx={_panel}>
-            {notice.kind === 'success' ? (
-              <CheckCircleOutlineIcon sx={{ fontSize: 40 }} titleAccess="Berhasil" />
-            ) : (
-              <HighlightOffIcon sx={{ fontSize: 40 }} titleAccess="Gagal" />
-            )}
-            <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }}>
-              {notice.text}
-            </Typography>
-          </Box>
-        </Box>
-      )}
-    </>
-  );
+  if (overlay.busyText === null && overlay.notice === null) return null;
+  return <overlayView.View overlay={overlay} />;
 });

@@ -49,6 +49,18 @@ describe('Navigator', () => {
     expect(navigator.currentRoute).toBe('/products');
   });
 
+  it('shows a route bundled with the start within replaceAll itself, its binding already run', () => {
+    const registry = new Registry();
+    const navigator = new Navigator(registry);
+    const Screen = () => null;
+    const loaded = { Screen, binding: { dependencies: () => registry.lazyPut(ScreenController, () => new ScreenController()) } };
+    navigator.setRoutes([{ path: '/login', title: 'Login', loaded, load: async () => loaded }], '/login');
+    void navigator.replaceAll('/login', 'none');
+    const entry = navigator.top;
+    expect(entry?.kind === 'route' && entry.Screen).toBe(Screen);
+    expect(registry.find(ScreenController)).toBeInstanceOf(ScreenController);
+  });
+
   it('falls back to the fallback route for an unknown path', async () => {
     const { navigator } = setup();
     await navigator.replaceAll('/nowhere');

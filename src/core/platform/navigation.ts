@@ -18,6 +18,8 @@ export interface RouteDef {
   title: string;
   /** Loads the route's chunk: its screen and its binding. */
   load: () => Promise<LoadedRoute>;
+  /** Set for a route bundled with the start, so that its first frame is drawn without waiting. */
+  loaded?: LoadedRoute;
 }
 
 export interface RouteEntry {
@@ -206,26 +208,43 @@ export class Navigator {
   }
 
   private async enter(entry: RouteEntry): Promise<void> {
-    try {
-      const { Screen, binding } = await entry.def.load();
-      if (!this.stack.includes(entry)) return;
-      const owner = this.controllers.owner;
-      this.controllers.owner = entry.id;
-      try {
-        binding.dependencies();
-      } finally {
-        this.controllers.owner = owner;
-      }
-      runInAction(() => {
-        entry.Screen = Screen;
-        this.stack = [...this.stack];
-      });
-    } catch (failure) {
-      runInAction(() => {
-        entry.failure = failure;
-        this.stack = [...this.stack];
-      });
+    if (entry.def.loaded) {
+      this.show(entry, entry.def.loaded);
+      return;
     }
+    let loaded: LoadedRoute;
+    try {
+      loaded = await entry.def.load();
+    } catch (failure) {
+      this.fail(entry, failure);
+      return;
+    }
+    if (this.stack.includes(entry)) this.show(entry, loaded);
+  }
+
+  /** Runs the route's binding and puts its screen up; a fault in the binding shows as the route's failure. */
+  private show(entry: RouteEntry, { Screen, binding }: LoadedRoute): void {
+    const owner = this.controllers.owner;
+    this.controllers.owner = entry.id;
+    try {
+      binding.dependencies();
+    } catch (failure) {
+      this.fail(entry, failure);
+      return;
+    } finally {
+      this.controllers.owner = owner;
+    }
+    runInAction(() => {
+      entry.Screen = Screen;
+      this.stack = [...this.stack];
+    });
+  }
+
+  private fail(entry: RouteEntry, failure: unknown): void {
+    runInAction(() => {
+      entry.failure = failure;
+      this.stack = [...this.stack];
+    });
   }
 
   // History: every entry above the route owns one history entry with the same address. Traversals are

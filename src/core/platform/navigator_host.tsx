@@ -3,7 +3,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
+import { deferredView } from './deferred_view';
 import { ErrorBoundary } from './error_boundary';
 import { appNavigator, type RouteDef, type RouteEntry } from './navigation';
 
@@ -11,6 +11,8 @@ import { appNavigator, type RouteDef, type RouteEntry } from './navigation';
 // Sheets and dialogs load with the first screen that opens one, so the sign-in screen does not carry them.
 const BottomSheetView = lazy(() => import('./bottom_sheet').then((m) => ({ default: m.BottomSheetView })));
 const DialogView = lazy(() => import('./dialog').then((m) => ({ default: m.DialogView })));
+// The bar shown while a route's chunk arrives; sign-in is drawn without it.
+const loadingBar = deferredView(() => import('@mui/material/LinearProgress').then((m) => m.default));
 
 export type RouteFailureView = (route: RouteDef | null, error: unknown, retry: () => void) => ReactNode;
 
@@ -22,7 +24,7 @@ function RouteView({ entry, renderFailure }: { entry: RouteEntry; renderFailure:
       () => void appNavigator.replaceAll(entry.def.path, 'replace'),
     );
   }
-  if (!entry.Screen) return <LinearProgress aria-label="Memuat halaman" />;
+  if (!entry.Screen) return <loadingBar.View aria-label="Memuat halaman" />;
   const Screen = entry.Screen;
   return (
     <ErrorBoundary fallback={(error, retry) => renderFailure(entry.def, error, retry)}>

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { closeAllSnackbars, snackbar, SnackbarAnnouncer, SnackbarHost } from './snackbar';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { closeAllSnackbars, preloadSnackbars, snackbar, SnackbarAnnouncer, SnackbarHost } from './snackbar';
 
 // Steps through time so that each transition's follow-up timers get scheduled by React.
 const advance = (ms: number) => {
@@ -13,7 +13,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// Runs first: the stack's chunk has not been fetched yet.
+describe('a snackbar before its stack has arrived', () => {
+  it('waits for the stack and is shown then', async () => {
+    render(<SnackbarHost />);
+    act(() => void snackbar('Info', 'menunggu tumpukan'));
+    expect((await screen.findByRole('alert')).textContent).toBe('Infomenunggu tumpukan');
+  });
+});
+
 describe('snackbar', () => {
+  beforeAll(() => preloadSnackbars());
+
   it('does nothing before a host is mounted', () => {
     expect(snackbar('Info', 'tanpa host')).toBeUndefined();
   });
@@ -65,7 +76,27 @@ describe('snackbar', () => {
   });
 });
 
+describe('a snackbar with a button', () => {
+  beforeAll(() => preloadSnackbars());
+
+  it('stays until pressed, then runs the action and closes', () => {
+    vi.useFakeTimers();
+    const onPress = vi.fn();
+    render(<SnackbarHost />);
+    act(() => {
+      snackbar('Info', 'Versi baru tersedia.', { persist: true, action: { label: 'Muat ulang', onPress } });
+    });
+    advance(10_000);
+    fireEvent.click(screen.getByRole('button', { name: 'Muat ulang' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    advance(1000);
+    expect(screen.queryByText('Versi baru tersedia.')).toBeNull();
+  });
+});
+
 describe('SnackbarAnnouncer', () => {
+  beforeAll(() => preloadSnackbars());
+
   it('reads out only the snackbars shown after its overlay opened', () => {
     render(<SnackbarHost />);
     act(() => void snackbar('Info', 'sebelum lembar dibuka'));

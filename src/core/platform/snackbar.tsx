@@ -1,10 +1,15 @@
 // Snackbars with a bold title and a message, callable from controllers outside React once the app has
-// mounted SnackbarHost.
+// mounted SnackbarHost. The stack that shows them has a chunk of its own, so the sign-in screen is drawn
+// without it; snackbars asked for before it has arrived wait for it.
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { action, makeObservable, observable } from 'mobx';
+import Button from '@mui/material/Button';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { closeSnackbar, enqueueSnackbar, SnackbarProvider, type SnackbarKey } from 'notistack';
+import { deferredView } from './deferred_view';
+import type { ShownSnackbar, SnackbarStackApi } from './snackbar_stack';
+
+export type SnackbarKey = string;
 
 export interface SnackbarOptions {
   position?: 'top' | 'bottom';
@@ -12,6 +17,10 @@ export interface SnackbarOptions {
   color?: string;
   /** Milliseconds on screen. */
   duration?: number;
+  /** A button at the end of the snackbar; pressing it runs `onPress` and closes the snackbar. */
+  action?: { label: string; onPress: () => void };
+  /** Stays until it is pressed or closed. */
+  persist?: boolean;
 }
 
 const _defaultDuration = 3000;
@@ -20,6 +29,31 @@ let _mountedHosts = 0;
 // Snackbars enqueued and not yet gone, showing or waiting; notistack's close-all leaves the waiting ones.
 const _live = new Set<SnackbarKey>();
 let _nextKey = 0;
+// The mounted stack, and what was asked for before it was there.
+let _stack: SnackbarStackApi | null = null;
+let _waiting: ShownSnackbar[] = [];
+
+const stackView = deferredView(() => import('./snackbar_stack').then((module) => module.SnackbarStack));
+// The stack is drawn (and so fetched) once the first snackbar is asked for, or when warmed up.
+const _stackWanted = observable.box(false);
+
+function _wantStack(): void {
+  if (!_stackWanted.get()) runInAction(() => _stackWanted.set(true));
+}
+
+/** Fetches the snackbar stack ahead of the first snackbar. */
+export function preloadSnackbars(): Promise<void> {
+  _wantStack();
+  return stackView.preload();
+}
+
+function _stackReady(api: SnackbarStackApi | null): void {
+  _stack = api;
+  if (!api) return;
+  const waiting = _waiting;
+  _waiting = [];
+  for (const shown of waiting) api.enqueue(shown);
+}
 
 // While a sheet or dialog is open, everything outside it (the snackbars too) is hidden from screen readers,
 // so the open overlay repeats each new snackbar in a live region of its own.
@@ -62,7 +96,13 @@ const _visuallyHidden = {
   whiteSpace: 'nowrap',
 } as const;
 
-export function SnackbarHost({ children, maxSnack = 3 }: { children?: ReactNode; maxSnack?: number }) {
+export const SnackbarHost = observer(function SnackbarHost({
+  children,
+  maxSnack = 3,
+}: {
+  children?: ReactNode;
+  maxSnack?: number;
+}) {
   useEffect(() => {
     _mountedHosts++;
     return () => {
@@ -70,17 +110,14 @@ export function SnackbarHost({ children, maxSnack = 3 }: { children?: ReactNode;
     };
   }, []);
   return (
-    <SnackbarProvider
-      maxSnack={maxSnack}
-      autoHideDuration={_defaultDuration}
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      // A toast's 3 seconds run while the user looks at another window, as on a phone.
-      disableWindowBlurListener
-    >
+    <>
       {children}
-    </SnackbarProvider>
+      {_stackWanted.get() && (
+        <stackView.View maxSnack={maxSnack} autoHideDuration={_defaultDuration} onReady={_stackReady} />
+      )}
+    </>
   );
-}
+});
 
 /**
  * Shows a snackbar; an empty title shows the message alone. Returns its key, or undefined when no host is
@@ -95,32 +132,59 @@ export function snackbar(
   const key = `snackbar-${++_nextKey}`;
   _live.add(key);
   _announcement.say(title ? `${title}: ${message}` : message);
-  enqueueSnackbar(
-    <Box component="span" sx={{ display: 'flex', flexDirection: 'column', gap: 0.25, minWidth: 0 }}>
-      {title && (
-        <Box component="strong" sx={{ fontWeight: 700 }}>
-          {title}
+  const pressed = options.action;
+  const shown: ShownSnackbar = {
+    key,
+    content: (
+      <Box component="span" sx={{ display: 'flex', flexDirection: 'column', gap: 0.25, minWidth: 0 }}>
+        {title && (
+          <Box component="strong" sx={{ fontWeight: 700 }}>
+            {title}
+          </Box>
+        )}
+        <Box component="span" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          {message}
         </Box>
-      )}
-      <Box component="span" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-        {message}
       </Box>
-    </Box>,
-    {
-      key,
-      anchorOrigin: { vertical: options.position ?? 'top', horizontal: 'center' },
-      autoHideDuration: options.duration ?? _defaultDuration,
-      style: { backgroundColor: options.backgroundColor, color: options.color },
-      onExited: () => _live.delete(key),
-    },
-  );
+    ),
+    action: pressed && (
+      <Button
+        color="inherit"
+        size="small"
+        sx={{ fontWeight: 700 }}
+        onClick={() => {
+          _close(key);
+          pressed.onPress();
+        }}
+      >
+        {pressed.label}
+      </Button>
+    ),
+    position: options.position ?? 'top',
+    duration: options.persist ? null : (options.duration ?? _defaultDuration),
+    style: { backgroundColor: options.backgroundColor, color: options.color },
+    onExited: () => _live.delete(key),
+  };
+  if (_stack) _stack.enqueue(shown);
+  else {
+    _waiting.push(shown);
+    _wantStack();
+  }
   return key;
+}
+
+function _close(key: SnackbarKey): void {
+  _waiting = _waiting.filter((shown) => shown.key !== key);
+  _stack?.close(key);
 }
 
 /** Closes the snackbars on screen and drops those still waiting for their turn. */
 export function closeAllSnackbars(): void {
   if (_mountedHosts === 0) return;
-  for (const key of [..._live]) closeSnackbar(key);
+  _waiting = [];
+  if (_stack) {
+    for (const key of [..._live]) _stack.close(key);
+    _stack.close();
+  }
   _live.clear();
-  closeSnackbar();
 }

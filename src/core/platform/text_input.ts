@@ -33,3 +33,16 @@ export class TextInput {
     this._disposed = true;
   }
 }
+
+/** Writes what the user typed into `input` (through `inputFilter` when given); tells `onTextChange` of a change. */
+export function writeTyped(
+  input: TextInput,
+  typed: string,
+  inputFilter?: (typed: string) => string,
+  onTextChange?: (text: string) => void,
+): void {
+  const text = inputFilter ? inputFilter(typed) : typed;
+  if (text === input.text) return;
+  input.set(text);
+  onTextChange?.(input.text);
+}

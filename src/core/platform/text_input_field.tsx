@@ -2,7 +2,7 @@
 import type { ChangeEvent } from 'react';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import type { TextInput } from './text_input';
+import { writeTyped, type TextInput } from './text_input';
 
 // TextFieldProps is a union over the variants; a plain Omit would collapse it.
 type _WithoutValue<T> = T extends unknown ? Omit<T, 'value' | 'defaultValue' | 'onChange'> : never;
@@ -20,12 +20,8 @@ export const TextInputField = observer(function TextInputField({
   onTextChange,
   ...fieldProps
 }: TextInputFieldProps) {
-  const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const text = inputFilter ? inputFilter(event.target.value) : event.target.value;
-    if (text === input.text) return;
-    input.set(text);
-    onTextChange?.(input.text);
-  };
+  const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+    writeTyped(input, event.target.value, inputFilter, onTextChange);
   return <TextField {...fieldProps} value={input.text} onChange={handleChange} />;
 });
 

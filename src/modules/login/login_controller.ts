@@ -1,14 +1,20 @@
 // Sign-in: checks the inputs, asks the server for a token, admits administrators only and stores the token.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ApiClient, ApiFailure, below500 } from '../../core/network/api_client';
+import type { ApiFailure } from '../../core/network/api_client';
 import { readers } from '../../core/format/readers';
 import { debugLog } from '../../core/platform/log';
-import { loadingOverlay } from '../../core/platform/loading_overlay';
+import { loadingOverlay, preloadLoadingOverlay } from '../../core/platform/loading_overlay';
 import { appNavigator } from '../../core/platform/navigation';
 import { preferences } from '../../core/platform/preferences';
 import { TextInput } from '../../core/platform/text_input';
 
 const ADMIN_ROLE = 1;
+const NO_CONNECTION = 'Tidak ada koneksi internet atau SSL bermasalah.';
+
+// The HTTP client has a chunk of its own, so the sign-in screen is drawn and usable before it arrives; it is
+// fetched as soon as the user starts on the form.
+const _loadClient = () => import('../../core/network/api_client');
+type _Client = Awaited<ReturnType<typeof _loadClient>>;
 const _roleIdToStore = readers.staffInt;
 
 function _asObject(value: unknown): Record<string, unknown> {
@@ -51,6 +57,12 @@ export class LoginController {
     });
   }
 
+  /** Fetches what a sign-in needs (the HTTP client, the overlay) while the user is still typing. */
+  prepare(): void {
+    void _loadClient().catch(() => undefined);
+    void preloadLoadingOverlay().catch(() => undefined);
+  }
+
   toggleObscurePassword(): void {
     this.obscurePassword = !this.obscurePassword;
   }
@@ -75,6 +87,16 @@ export class LoginController {
     }
     this._setBusy(true);
     loadingOverlay.show('Logging in...');
+    let client: _Client;
+    try {
+      client = await _loadClient();
+    } catch {
+      // The client's chunk did not arrive: the network is gone.
+      loadingOverlay.error(NO_CONNECTION);
+      runInAction(() => this._setBusy(false));
+      return;
+    }
+    const { ApiClient, below500 } = client;
     try {
       const response = await ApiClient.post(
         '/login',
@@ -83,14 +105,14 @@ export class LoginController {
       );
       loadingOverlay.dismiss();
       const status = response.statusCode ?? 500;
-      if (status < 400) await this._admit(_asObject(response.data));
+      if (status < 400) await this._admit(client, _asObject(response.data));
       else {
         const message = _text(_asObject(response.data).message).trim();
         loadingOverlay.error(message || `Login gagal (${status}).`);
       }
     } catch (error) {
       loadingOverlay.dismiss();
-      if (error instanceof ApiFailure) this._reportFailure(error);
+      if (error instanceof client.ApiFailure) this._reportFailure(error);
       else {
         loadingOverlay.error('Terjadi kesalahan tak terduga.');
         debugLog('LOGIN UNCAUGHT: ' + String(error));
@@ -100,7 +122,7 @@ export class LoginController {
     }
   }
 
-  private async _admit(body: Record<string, unknown>): Promise<void> {
+  private async _admit({ ApiClient }: _Client, body: Record<string, unknown>): Promise<void> {
     const token = body.token === null || body.token === undefined ? '' : String(body.token);
     const user =
       body.user !== null && typeof body.user === 'object' && !Array.isArray(body.user)
@@ -129,7 +151,7 @@ export class LoginController {
     if (status === 500) message = 'Server bermasalah. Coba lagi.';
     else if (failure.kind === 'connectionTimeout' || failure.kind === 'receiveTimeout')
       message = 'Timeout koneksi. Coba lagi.';
-    else if (failure.kind === 'connectionError') message = 'Tidak ada koneksi internet atau SSL bermasalah.';
+    else if (failure.kind === 'connectionError') message = NO_CONNECTION;
     else message = fromBody || `Login gagal${status !== null ? ` (${status})` : ''}.`;
     loadingOverlay.error(message);
     // The request body holds the password, so only the answer is written out.

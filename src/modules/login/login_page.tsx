@@ -1,5 +1,5 @@
 // The sign-in screen: a centred card with the logo, the two fields and the sign-in button.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,9 +14,13 @@ import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import { TextInputField } from '../../core/platform/text_input_field';
+import { OutlinedTextInput } from '../../core/platform/outlined_text_input';
 import { useController } from '../../core/platform/registry';
 import { LoginController } from './login_controller';
+import logoPng from './logo.png';
+import logoWebp from './logo.webp';
+
+const LOGO_SIZE = 190;
 
 const logoEntrance = keyframes`
   0% { transform: scale(0.9); }
@@ -38,7 +42,19 @@ function _FieldLabel({ htmlFor, children }: { htmlFor: string; children: string 
 
 export const LoginPage = observer(function LoginPage() {
   const controller = useController(LoginController);
+  const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
+
+  // The card is on screen (drawn into index.html) before the app takes it over; what was typed meanwhile is
+  // in the fields but not yet in the controller.
+  useEffect(() => {
+    for (const [field, input] of [
+      [emailRef.current, controller.emailController],
+      [passwordRef.current, controller.passwordController],
+    ] as const) {
+      if (field && field.value && !input.text) input.set(field.value);
+    }
+  }, [controller]);
 
   return (
     <Box
@@ -73,29 +89,39 @@ export const LoginPage = observer(function LoginPage() {
           Let&apos;s login to continue
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'center', my: 2.5 }}>
-          <Box
-            component="img"
-            src="/assets/images/logo.png"
-            alt="Logo Kovra Coffee"
-            sx={{
-              height: 190,
-              width: 190,
-              animation: `${logoEntrance} 900ms ease-in-out 1`,
-              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-            }}
-          />
+          {/* Drawn at twice its size for dense screens; the largest thing on the first frame, so asked first. */}
+          <picture>
+            <source srcSet={logoWebp} type="image/webp" />
+            <Box
+              component="img"
+              src={logoPng}
+              alt="Logo Kovra Coffee"
+              width={LOGO_SIZE}
+              height={LOGO_SIZE}
+              fetchPriority="high"
+              sx={{
+                display: 'block',
+                height: LOGO_SIZE,
+                width: LOGO_SIZE,
+                animation: `${logoEntrance} 900ms ease-in-out 1`,
+                '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+              }}
+            />
+          </picture>
         </Box>
         <Box
           component="form"
           noValidate
+          onFocus={() => controller.prepare()}
           onSubmit={(event) => {
             event.preventDefault();
             void controller.login();
           }}
         >
           <_FieldLabel htmlFor="login-email">Email or Phone Number</_FieldLabel>
-          <TextInputField
+          <OutlinedTextInput
             id="login-email"
+            inputRef={emailRef}
             input={controller.emailController}
             placeholder="Enter your email"
             type="email"
@@ -107,20 +133,16 @@ export const LoginPage = observer(function LoginPage() {
                 passwordRef.current?.focus();
               }
             }}
-            slotProps={{
-              htmlInput: { inputMode: 'email', enterKeyHint: 'next' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <MailOutlineRounded />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            inputProps={{ inputMode: 'email', enterKeyHint: 'next' }}
+            startAdornment={
+              <InputAdornment position="start">
+                <MailOutlineRounded />
+              </InputAdornment>
+            }
             sx={{ mb: 2 }}
           />
           <_FieldLabel htmlFor="login-password">Password</_FieldLabel>
-          <TextInputField
+          <OutlinedTextInput
             id="login-password"
             inputRef={passwordRef}
             input={controller.passwordController}
@@ -128,27 +150,23 @@ export const LoginPage = observer(function LoginPage() {
             type={controller.obscurePassword ? 'password' : 'text'}
             autoComplete="current-password"
             fullWidth
-            slotProps={{
-              htmlInput: { enterKeyHint: 'done' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <LockOutlined />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={controller.obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'}
-                      onClick={() => controller.toggleObscurePassword()}
-                      edge="end"
-                    >
-                      {controller.obscurePassword ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            inputProps={{ enterKeyHint: 'done' }}
+            startAdornment={
+              <InputAdornment position="start">
+                <LockOutlined />
+              </InputAdornment>
+            }
+            endAdornment={
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={controller.obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'}
+                  onClick={() => controller.toggleObscurePassword()}
+                  edge="end"
+                >
+                  {controller.obscurePassword ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
+                </IconButton>
+              </InputAdornment>
+            }
           />
           <Box
             sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1, mb: 2.5 }}
