@@ -109,8 +109,10 @@ test.describe('platform overlays', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Memproses...' })).toBeVisible();
     const notice = page.getByRole('status').filter({ hasText: 'Selesai' });
     await expect(notice).toBeVisible();
+    // Timed from the notice's appearance: the busy text's fade-out may take a while on a busy machine.
+    const shownAt = Date.now();
     await expect(page.getByText('Memproses...')).toBeHidden();
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(Math.max(0, 1400 - (Date.now() - shownAt)));
     await expect(notice).toBeVisible();
     await expect(notice).toBeHidden({ timeout: 1500 });
     await page.getByRole('button', { name: 'Galat' }).click();
