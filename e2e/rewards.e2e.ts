@@ -233,6 +233,37 @@ test('a period picker opens inside its range on an old start, and cancelling kee
   await expect(page.getByRole('button', { name: 'Mulai: Tidak diatur' })).toBeVisible();
 });
 
+/** The width the list's column has to work with, and the side padding it gives its content. */
+async function columnOf(page: Page): Promise<{ width: number; padding: number }> {
+  return page.locator('.reward-column').evaluate((column) => ({
+    width: column.parentElement!.getBoundingClientRect().width,
+    padding: parseFloat(getComputedStyle(column).paddingLeft),
+  }));
+}
+
+/** Resizes the window until the column has exactly `width` to work with (the sidebar may come and go). */
+async function columnWidthTo(page: Page, width: number): Promise<{ width: number; padding: number }> {
+  let column = await columnOf(page);
+  for (let step = 0; step < 4 && column.width !== width; step++) {
+    const viewport = page.viewportSize()!;
+    await page.setViewportSize({ ...viewport, width: viewport.width + width - column.width });
+    column = await columnOf(page);
+  }
+  return column;
+}
+
+test('the list keeps 16 at the sides up to a width of 720 and centres 640 above it', async ({ page }) => {
+  await openScreen(page, 'tablet', 'Rewards');
+  await expect(page.getByRole('article').first()).toBeVisible();
+  for (const [width, padding] of [
+    [720, 16],
+    [721, 40.5],
+    [1000, 180],
+  ]) {
+    expect(await columnWidthTo(page, width)).toEqual({ width, padding });
+  }
+});
+
 // The status changes of one run would otherwise race for the same waiting redemptions.
 test.describe.serial('redemptions', () => {
   for (const size of sizeNames) {

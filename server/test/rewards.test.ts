@@ -144,9 +144,7 @@ describe('redemptions', () => {
     const waiting = await redemptions('requested');
     expect(waiting.every((item) => item.status === 'requested')).toBe(true);
     expect(waiting.filter((item) => item.created_at.startsWith(`${day}T`)).length).toBeGreaterThanOrEqual(3);
-    expect(
-      all.every((item) => /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/.test(item.created_at)),
-    ).toBe(true);
+    expect(all.every((item) => /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(item.created_at))).toBe(true);
     expect((await call('GET', '/redemptions?status=lost')).statusCode).toBe(422);
   });
 
@@ -163,6 +161,10 @@ describe('redemptions', () => {
       user: { id: item.user_id },
     });
     expect(stockOf(item.reward_product_id)).toBe(stock);
+    // The time of the change as the shop's clock shows it, with no zone for the panel to misread.
+    const changedAt = approved.json().data.updated_at as string;
+    expect(changedAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+    expect(Math.abs(new Date(changedAt).getTime() - Date.now())).toBeLessThan(60_000);
 
     const fulfilled = await call('PATCH', `/redemptions/${item.id}/status`, { status: 'fulfilled' });
     expect(fulfilled.json().data.status).toBe('fulfilled');

@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/database';
 import { FieldErrors } from './field_errors';
-import { localDateTime, recordIdOf, withOffset } from './reward_fields';
+import { isoLocal, localDateTime, recordIdOf } from './reward_fields';
 
 const STATUSES = ['requested', 'approved', 'fulfilled', 'canceled', 'rejected'] as const;
 const NEXT: Record<string, readonly string[]> = {
@@ -73,8 +73,8 @@ function redemptionQueries(db: Db) {
 function redemptionJson({ reward_json, user_json, ...row }: RedemptionRow) {
   return {
     ...row,
-    created_at: withOffset(row.created_at),
-    updated_at: withOffset(row.updated_at),
+    created_at: isoLocal(row.created_at),
+    updated_at: isoLocal(row.updated_at),
     reward: JSON.parse(reward_json) as unknown,
     user: JSON.parse(user_json) as unknown,
   };

@@ -17,15 +17,9 @@ export function localDateTime(date: Date): string {
 }
 
 /**
- * A stored local time as ISO 8601 with the server's offset ("2025-03-07T09:05:00+07:00"), so a panel in
- * another time zone still knows the moment, and how long a redemption has waited.
+ * A stored shop-local time in the ISO form without a zone ("2025-03-07T09:05:00"). The panel shows a time as
+ * the server wrote it, so an offset would put the counter's clock in UTC.
  */
-export function withOffset(local: string): string {
-  const [day, time = '00:00:00'] = local.split(' ');
-  const [year, month, date] = day.split('-').map(Number);
-  const [hour, minute, second] = time.split(':').map(Number);
-  const offset = -new Date(year, month - 1, date, hour, minute, second).getTimezoneOffset();
-  const sign = offset < 0 ? '-' : '+';
-  const absolute = Math.abs(offset);
-  return `${day}T${time}${sign}${pad(Math.floor(absolute / 60))}:${pad(absolute % 60)}`;
+export function isoLocal(local: string): string {
+  return local.replace(' ', 'T');
 }

@@ -89,7 +89,8 @@ describe('RewardService refusals', () => {
   it.each([
     [409, { message: 'Reward masih dipakai.' }, 'Reward masih dipakai.'],
     [422, { errors: { slug: ['Slug sudah dipakai.'], name: ['x'] } }, 'Slug sudah dipakai.'],
-    [404, {}, 'Terjadi kesalahan jaringan (404)'],
+    [404, {}, 'Terjadi kesalahan jaringan'],
+    [409, { message: '', errors: {} }, 'Terjadi kesalahan jaringan'],
     [403, 'Forbidden here', 'Forbidden here'],
   ])('a delete answered %i fails with the response and reads %j', async (status, body, text) => {
     server.use(
@@ -114,7 +115,7 @@ describe('RewardService refusals', () => {
   it('a 5xx without a message shows the fixed text, not the HTTP library', async () => {
     server.use(http.put(apiUrl('/admin/rewards/1'), () => new HttpResponse(null, { status: 503 })));
     expect(rewardFailureText(await failureOf(service.updateReward(1, {})))).toBe(
-      'Terjadi kesalahan jaringan (503)',
+      'Terjadi kesalahan jaringan',
     );
   });
 });

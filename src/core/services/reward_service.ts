@@ -35,8 +35,7 @@ export function rewardFailureText(error: unknown): string {
   const fromServer = serverMessage(body) ?? firstFieldError(body);
   if (fromServer) return fromServer;
   if (typeof body === 'string' && body.trim() !== '') return body;
-  const status = error.response?.statusCode;
-  return status ? `Terjadi kesalahan jaringan (${status})` : 'Terjadi kesalahan jaringan';
+  return 'Terjadi kesalahan jaringan';
 }
 
 function _unwrap(body: unknown): unknown {

@@ -88,7 +88,7 @@ export const _TrendChart = observer(function _TrendChart({ controller }: { contr
   );
 });
 
-/** Axis ticks stay short: "Rp 1,2 jt", "Rp 850 rb". */
+/** Axis ticks stay short, without the currency: "1,2 jt", "850 rb". */
 function _compactMoney(value: number): string {
   const size = Math.abs(value);
   if (size >= 1_000_000)

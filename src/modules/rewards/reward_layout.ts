@@ -4,6 +4,6 @@ export const listColumn = {
   containerType: 'inline-size',
   '& > .reward-column': {
     px: '16px',
-    '@container (min-width: 721px)': { px: 'calc((100cqw - 640px) / 2)' },
+    '@container (width > 720px)': { px: 'calc((100cqw - 640px) / 2)' },
   },
 } as const;
