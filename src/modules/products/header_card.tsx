@@ -8,7 +8,7 @@ import { _MiniStat } from './mini_stat';
 import { MINI_STAT_GAP, miniStatsPerRow, useElementWidth } from './product_layout';
 import type { ProductSearchStore } from './product_search_store';
 import { _SearchBar } from './search_bar';
-import { _SectionCard } from './section_cards';
+import { SectionCard } from '../../core/platform/section_card';
 
 export interface HeaderCardProps {
   search: ProductSearchStore;
@@ -27,7 +27,7 @@ export const _HeaderCard = function HeaderCard({
   const row = useRef<HTMLDivElement>(null);
   const perRow = miniStatsPerRow(useElementWidth(row));
   return (
-    <_SectionCard icon={<Inventory2Outlined />} title="Ringkasan">
+    <SectionCard icon={<Inventory2Outlined />} title="Ringkasan">
       <_SearchBar store={search} />
       <Box
         ref={row}
@@ -60,6 +60,6 @@ export const _HeaderCard = function HeaderCard({
           <_MiniStat key={figure.label} {...figure} perRow={perRow} />
         ))}
       </Box>
-    </_SectionCard>
+    </SectionCard>
   );
 };

@@ -24,7 +24,7 @@ import { useFindOrPut } from '../../core/platform/registry';
 import { digitsOnly, TextInputField } from '../../core/platform/text_input_field';
 import type { TextInput } from '../../core/platform/text_input';
 import { openMaterialPicker } from './material_picker_sheet';
-import { _SectionCard } from './section_cards';
+import { SectionCard } from '../../core/platform/section_card';
 import { _ProductFormState } from './product_form_state';
 import { _askQtyDialog } from './qty_sheet';
 import { RecipeAddButton, RecipeRows } from './recipe_section';
@@ -162,7 +162,7 @@ const _ProductFormPage = observer(function ProductFormPage({ state }: { state: _
 });
 
 // The form's cards are the product screens' section cards, without an icon.
-const _cardSection = _SectionCard;
+const _cardSection = SectionCard;
 
 const _imageSection = observer(function ImageSection({ state }: { state: _ProductFormState }) {
   const pickedUrl = useObjectUrl(state.pickedImage?.blob ?? null);

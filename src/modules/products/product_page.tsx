@@ -31,7 +31,7 @@ import type { ProductModel } from './product_model';
 import { portionLine } from './product_portions';
 import { ProductSearchStore } from './product_search_store';
 import { _ProductSkeleton } from './product_skeleton';
-import { _SectionCard } from './section_cards';
+import { SectionCard } from '../../core/platform/section_card';
 
 const _asNullableInt = readers.productNullableInt;
 const _skeletonCount = 8;
@@ -61,7 +61,7 @@ export const ProductPage = observer(function ProductPage() {
   };
 
   const categoryCard = (
-    <_SectionCard
+    <SectionCard
       icon={<LocalOfferOutlined />}
       title="Filter kategori"
       subtitle="Pilih kategori untuk menyaring daftar produk."
@@ -127,7 +127,7 @@ export const ProductPage = observer(function ProductPage() {
           </Box>
         )}
       </Box>
-    </_SectionCard>
+    </SectionCard>
   );
 
   const grid = isLoading ? (

@@ -16,7 +16,7 @@ import { TextInputField } from '../../core/platform/text_input_field';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
 import { useElementWidth } from '../products/product_layout';
-import { _SectionCard } from '../products/section_cards';
+import { SectionCard } from '../../core/platform/section_card';
 import { rateLabel, receiptAmounts, receiptDefaults } from './receipt_amounts';
 import { ReceiptTemplateStore } from './receipt_template_store';
 
@@ -123,7 +123,7 @@ const _FormCard = observer(function FormCard({ store }: { store: ReceiptTemplate
     />
   );
   return (
-    <_SectionCard
+    <SectionCard
       icon={<ReceiptLongRounded />}
       title="Template Receipt"
       subtitle="Atur brand, catatan, dan komponen biaya di struk."
@@ -214,7 +214,7 @@ const _FormCard = observer(function FormCard({ store }: { store: ReceiptTemplate
           {store.isSaving ? 'Menyimpan...' : 'Simpan Template'}
         </Button>
       </Box>
-    </_SectionCard>
+    </SectionCard>
   );
 });
 
@@ -251,7 +251,7 @@ const _PreviewCard = observer(function _PreviewCard({ store }: { store: ReceiptT
   const header = store.headerNote.text.trim();
   const footer = store.footerNote.text.trim() || receiptDefaults.footerNote;
   return (
-    <_SectionCard
+    <SectionCard
       icon={<PhoneIphoneRounded />}
       title="Live Preview"
       subtitle="Simulasi tampilan struk pada layar iPhone."
@@ -344,7 +344,7 @@ const _PreviewCard = observer(function _PreviewCard({ store }: { store: ReceiptT
           </Typography>
         </Box>
       </Box>
-    </_SectionCard>
+    </SectionCard>
   );
 });
 

@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import type { ReportsController } from './report_controller';
 import { _doubleSafe, _intSafe, _money } from './report_numbers';
-import { _EmptyText, _SectionCard } from './report_section_card';
+import { SectionCard } from '../../core/platform/section_card';
+import { _EmptyText } from './report_empty_text';
 
 const SHOWN = 10;
 
@@ -18,17 +19,19 @@ export const _BestProductsSimple = observer(function _BestProductsSimple({
   const products = controller.bestProducts.slice(0, SHOWN);
   if (products.length === 0)
     return (
-      <_SectionCard
+      <SectionCard
+        sizesContent
         icon={<EmojiEventsRounded />}
         title="Produk Terlaris"
         subtitle="10 produk dengan revenue tertinggi."
       >
         <_EmptyText>Belum ada data produk</_EmptyText>
-      </_SectionCard>
+      </SectionCard>
     );
   const max = products.reduce((highest, product) => Math.max(highest, _doubleSafe(product.revenue)), 0);
   return (
-    <_SectionCard
+    <SectionCard
+      sizesContent
       icon={<EmojiEventsRounded />}
       title="Produk Terlaris"
       subtitle="Berdasarkan total revenue & jumlah terjual."
@@ -84,6 +87,6 @@ export const _BestProductsSimple = observer(function _BestProductsSimple({
           );
         })}
       </Box>
-    </_SectionCard>
+    </SectionCard>
   );
 });

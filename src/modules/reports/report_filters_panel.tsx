@@ -10,7 +10,7 @@ import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
 import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
 import TableViewRounded from '@mui/icons-material/TableViewRounded';
 import type { ReportsController } from './report_controller';
-import { _SectionCard } from './report_section_card';
+import { SectionCard } from '../../core/platform/section_card';
 
 const ALL = 'all';
 
@@ -77,11 +77,12 @@ export const _FiltersPanel = observer(function _FiltersPanel({
   const busy = controller.isLoading;
   const active = filterFields.filter((field) => controller[field.key] !== ALL);
   return (
-    <_SectionCard
+    <SectionCard
+      sizesContent
       icon={<TableViewRounded />}
       title="Filter Laporan"
       subtitle="Sesuaikan status, mode, pembayaran, dan rentang tanggal."
-      trailing={<FilterAltRounded aria-hidden sx={{ color: 'primary.main' }} />}
+      action={<FilterAltRounded aria-hidden sx={{ color: 'primary.main' }} />}
     >
       <Box
         sx={{
@@ -166,6 +167,6 @@ export const _FiltersPanel = observer(function _FiltersPanel({
           {active.map((field) => _filterTag(field.tag, controller[field.key]))}
         </Box>
       )}
-    </_SectionCard>
+    </SectionCard>
   );
 });

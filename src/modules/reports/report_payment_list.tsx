@@ -10,7 +10,8 @@ import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import WalletRounded from '@mui/icons-material/WalletRounded';
 import type { ReportsController } from './report_controller';
 import { _intSafe, _money, _numSafe } from './report_numbers';
-import { _EmptyText, _SectionCard } from './report_section_card';
+import { SectionCard } from '../../core/platform/section_card';
+import { _EmptyText } from './report_empty_text';
 
 export function _iconForMethod(method: string) {
   switch (method.toLowerCase()) {
@@ -39,17 +40,19 @@ export const _PaymentListSimple = observer(function _PaymentListSimple({
   const rows = controller.byPayment;
   if (rows.length === 0)
     return (
-      <_SectionCard
+      <SectionCard
+        sizesContent
         icon={<WalletRounded />}
         title="By Payment"
         subtitle="Perbandingan revenue bersih per metode bayar."
       >
         <_EmptyText>Belum ada transaksi</_EmptyText>
-      </_SectionCard>
+      </SectionCard>
     );
   const shares = paymentShares(rows.map((row) => _numSafe(row.net_revenue)));
   return (
-    <_SectionCard
+    <SectionCard
+      sizesContent
       icon={<WalletRounded />}
       title="By Payment"
       subtitle="Porsi revenue dan jumlah order per metode."
@@ -82,6 +85,6 @@ export const _PaymentListSimple = observer(function _PaymentListSimple({
           );
         })}
       </Box>
-    </_SectionCard>
+    </SectionCard>
   );
 });

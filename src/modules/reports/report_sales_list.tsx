@@ -10,7 +10,8 @@ import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import type { ReportsController } from './report_controller';
 import { _money, profitColour } from './report_numbers';
-import { _EmptyText, _SectionCard } from './report_section_card';
+import { SectionCard } from '../../core/platform/section_card';
+import { _EmptyText } from './report_empty_text';
 
 // The chart library is large; it loads once the list has days to draw, and the list never waits for it.
 const _TrendChart = lazy(() =>
@@ -75,18 +76,24 @@ export const _SalesListSimple = observer(function _SalesListSimple({
   const title = 'Trend Penjualan (Net)';
   if (labels.length === 0 || points.length === 0)
     return (
-      <_SectionCard icon={<ShowChartRounded />} title={title} subtitle="Rekap harian 7 hari terakhir.">
+      <SectionCard
+        sizesContent
+        icon={<ShowChartRounded />}
+        title={title}
+        subtitle="Rekap harian 7 hari terakhir."
+      >
         <_EmptyText>Belum ada data</_EmptyText>
-      </_SectionCard>
+      </SectionCard>
     );
   const n = labels.length;
   const valueAt = (index: number) => points[index]?.y ?? 0;
   return (
-    <_SectionCard
+    <SectionCard
+      sizesContent
       icon={<ShowChartRounded />}
       title={title}
       subtitle="7 hari terakhir (terbaru di atas)."
-      trailing={n >= 2 ? <_TrendChip delta={valueAt(n - 1) - valueAt(n - 2)} /> : undefined}
+      action={n >= 2 ? <_TrendChip delta={valueAt(n - 1) - valueAt(n - 2)} /> : undefined}
     >
       <Suspense fallback={<Box sx={{ height: CHART_HEIGHT, mb: 1.5 }} />}>
         <_TrendChart controller={controller} />
@@ -110,6 +117,6 @@ export const _SalesListSimple = observer(function _SalesListSimple({
           </Box>
         ))}
       </Box>
-    </_SectionCard>
+    </SectionCard>
   );
 });

@@ -11,7 +11,7 @@ import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import type { ReportsController } from './report_controller';
 import { _money, profitColour, reportColours } from './report_numbers';
-import { _SectionCard } from './report_section_card';
+import { SectionCard } from '../../core/platform/section_card';
 
 function _highlightCard(label: string, value: string, colour: string, icon: ReactNode) {
   return (
@@ -55,7 +55,8 @@ export const _SummarySimple = observer(function _SummarySimple({
 }) {
   const { profit } = controller;
   return (
-    <_SectionCard
+    <SectionCard
+      sizesContent
       icon={<InsightsRounded />}
       title="Ringkasan Detail"
       subtitle="Ikhtisar performa berdasarkan filter yang aktif."
@@ -88,6 +89,6 @@ export const _SummarySimple = observer(function _SummarySimple({
       {_row('Discount', _money(controller.discount))}
       {_row('Delivery', _money(controller.deliveryFee))}
       {_row('COGS', _money(controller.cogs))}
-    </_SectionCard>
+    </SectionCard>
   );
 });

@@ -1,5 +1,5 @@
-// The white cards of the product screens: a heading row with an optional icon, subtitle and action, then the
-// card's content.
+// The white cards the screens are built from: a heading row with an optional icon, subtitle and action, then
+// the card's content.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -10,10 +10,19 @@ export interface SectionCardProps {
   subtitle?: string;
   /** Placed at the end of the heading row. */
   action?: ReactNode;
+  /** Lets the content lay itself out by the card's own width (CSS container queries). */
+  sizesContent?: boolean;
   children: ReactNode;
 }
 
-export function _SectionCard({ icon, title, subtitle, action, children }: SectionCardProps) {
+export function SectionCard({
+  icon,
+  title,
+  subtitle,
+  action,
+  sizesContent = false,
+  children,
+}: SectionCardProps) {
   return (
     <Box
       component="section"
@@ -24,6 +33,7 @@ export function _SectionCard({ icon, title, subtitle, action, children }: Sectio
         border: '1px solid rgba(62,39,35,0.08)',
         boxShadow: '0 4px 16px rgba(62,39,35,0.05)',
         p: { xs: 1.75, sm: 2 },
+        ...(sizesContent && { minWidth: 0, containerType: 'inline-size' }),
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minHeight: 36, mb: 1.5 }}>
