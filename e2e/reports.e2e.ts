@@ -1,17 +1,7 @@
 import ExcelJS from 'exceljs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { Figures } from '../server/src/reports/figures';
 import { adminGet, look, openRoute, seriousViolations, signIn, sizeNames, sizes } from './support';
-
-interface Figures {
-  orders: number;
-  gross_revenue: number;
-  discount: number;
-  delivery_fee: number;
-  net_revenue: number;
-  cogs: number;
-  profit: number;
-  aov: number;
-}
 
 interface Summary {
   totals: Figures;

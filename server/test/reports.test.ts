@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays, today } from '../src/reports/days';
 import { MAX_SPAN_DAYS } from '../src/routes/reports';
 import { bearer, signIn, startTestApp, type TestApp } from './helpers';
+import type { Figures } from '../src/reports/figures';
 
 let server: TestApp;
 let token: string;
@@ -14,17 +15,6 @@ afterAll(() => server.close());
 
 const get = (url: string) => server.app.inject({ url: `/api/admin${url}`, headers: bearer(token) });
 const query = (params: Record<string, string>) => new URLSearchParams(params).toString();
-
-interface Figures {
-  orders: number;
-  gross_revenue: number;
-  discount: number;
-  delivery_fee: number;
-  net_revenue: number;
-  cogs: number;
-  profit: number;
-  aov: number;
-}
 
 async function summaryOf(params: Record<string, string>) {
   const response = await get(`/reports/sales/summary?${query(params)}`);

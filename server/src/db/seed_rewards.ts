@@ -1,6 +1,6 @@
 // The demo rewards and a few weeks of customers' redemptions in every status, with several still waiting
 // today. Dates are relative to now; the generator is seeded, so the same moment gives the same queue.
-import { localDateTime } from '../routes/reward_fields';
+import { localDateTime } from './local_time';
 import type { Db } from './database';
 import { seededRandom } from './random';
 import type { SeedStep } from './seed';

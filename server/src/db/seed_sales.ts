@@ -2,6 +2,7 @@
 // Dates are relative to today, so the dashboard always has recent figures; the generator is
 // seeded, so the same day always gives the same orders.
 import type { Db } from './database';
+import { localDateTime, localDay } from './local_time';
 import { percentOff } from './money';
 import { seededRandom, type Random } from './random';
 import type { SeedStep } from './seed';
@@ -11,14 +12,6 @@ const OPENS_AT_MINUTE = 7 * 60;
 const CLOSES_AT_MINUTE = 21 * 60 + 30;
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-function localDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-function localDateTime(date: Date): string {
-  return `${localDay(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
 
 function daysFrom(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);

@@ -1,12 +1,9 @@
 // Shop-local calendar days as YYYY-MM-DD texts. Orders keep the shop's own clock time as text, so a day is
 // the first ten characters of created_at and the day after `end` bounds a period from above.
+import { localDay as dayText } from '../db/local_time';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-export function dayText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /** The calendar day a text names, or undefined for anything else (2025-02-30 included). */
 export function parseDay(text: string): Date | undefined {

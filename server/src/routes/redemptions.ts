@@ -3,7 +3,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/database';
 import { FieldErrors } from './field_errors';
-import { isoLocal, localDateTime, recordIdOf } from './reward_fields';
+import { localDateTime } from '../db/local_time';
+import { isoLocal, recordIdOf } from './reward_fields';
 
 const STATUSES = ['requested', 'approved', 'fulfilled', 'canceled', 'rejected'] as const;
 const NEXT: Record<string, readonly string[]> = {

@@ -6,16 +6,6 @@ export function recordIdOf(text: string): number | undefined {
   return idPattern.test(text) ? Number(text) : undefined;
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** Shop-local time as YYYY-MM-DD HH:MM:SS, the form redemptions are listed with. */
-export function localDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
-
 /**
  * A stored shop-local time in the ISO form without a zone ("2025-03-07T09:05:00"). The panel shows a time as
  * the server wrote it, so an offset would put the counter's clock in UTC.
