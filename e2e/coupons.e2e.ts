@@ -342,4 +342,43 @@ test.describe('coupons', () => {
       }
     });
   }
+
+  test('a coupon without a usable id opens its edit sheet, yet saves and deletes nothing', async ({
+    page,
+  }) => {
+    await page.route(
+      (url) => url.pathname === '/api/admin/coupons',
+      (route) =>
+        route.request().method() === 'GET'
+          ? route.fulfill({
+              json: {
+                data: {
+                  data: [{ id: 'abc', code: 'TANPAID', discount_percent: 10, expires_at: null }],
+                  current_page: 1,
+                  last_page: 1,
+                  total: 1,
+                },
+              },
+            })
+          : route.fallback(),
+    );
+    const writes: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() !== 'GET' && request.url().includes('/api/admin/coupons'))
+        writes.push(request.method());
+    });
+    await openCoupons(page);
+
+    await card(page, 'TANPAID').getByText('TANPAID').click();
+    const sheet = page.getByRole('dialog', { name: 'Edit Kupon' });
+    await expect(field(sheet, 'Kode Kupon')).toHaveValue('TANPAID');
+    await sheet.getByRole('button', { name: 'Update' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByText('ID kupon tidak valid')).toBeVisible();
+
+    await card(page, 'TANPAID').getByRole('button', { name: 'Hapus TANPAID' }).click();
+    await expect(page.getByRole('dialog', { name: 'Hapus Kupon' })).toHaveCount(0);
+    await expect(page.getByText('ID kupon tidak valid')).toBeVisible();
+    expect(writes).toEqual([]);
+  });
 });

@@ -188,6 +188,48 @@ test.describe('materials list', () => {
     await expect.poll(() => requests.at(-1)?.toString()).toBe('page=1&per_page=15&sort=name_asc');
   });
 
+  test('asks again at the next scroll for a further page that failed', async ({ page, request }) => {
+    const requests = recordListRequests(page);
+    let asked = 0; // requests for page 2; only the first is refused
+    await page.route(
+      (url) => url.pathname === '/api/admin/materials' && url.searchParams.get('page') === '2',
+      (route) => {
+        if (asked++ > 0) return route.fallback();
+        return route.fulfill({ status: 422, json: { message: 'Halaman sibuk' } });
+      },
+    );
+    await openMaterials(page);
+    await expect(cards(page).first()).toBeVisible();
+
+    const scrollToEnd = () => page.mouse.wheel(0, 20_000);
+    await expect.poll(async () => (asked === 0 && (await scrollToEnd()), asked)).toBeGreaterThan(0);
+    await expect(snack(page, 'Gagal memuat bahan')).toBeVisible();
+
+    // Scrolling on asks for page 2 again (at the very end, where the page no longer moves, too) and goes on.
+    const last = (await allMaterials(request, '&sort=name_asc')).at(-1)!;
+    await expect
+      .poll(async () => (await scrollToEnd(), card(page, last.name).isVisible()), { timeout: 15_000 })
+      .toBe(true);
+    const pages = requests.map((query) => query.get('page'));
+    expect(pages.filter((number) => number === '2').length).toBe(asked);
+    expect(asked).toBeGreaterThan(1);
+    expect(pages.slice(0, 2)).toEqual(['1', '2']);
+    await look(page, 'materials-further-page-retried');
+  });
+
+  test('a failed first page leaves the empty state with a word of the failure', async ({ page }) => {
+    await page.route(
+      (url) => url.pathname === '/api/admin/materials',
+      (route) => route.fulfill({ status: 422, json: { message: 'Tidak boleh' } }),
+    );
+    await signIn(page);
+    await openRoute(page, 'Bahan');
+    await expect(page.getByText('Belum ada bahan')).toBeVisible();
+    await expect(page.getByText('Daftar bahan tidak dapat dimuat dari server.')).toBeVisible();
+    await expect(page.getByText('Gagal memuat bahan')).toBeVisible();
+    await look(page, 'materials-first-page-failed');
+  });
+
   test('axe finds nothing serious on the screen, at every size', async ({ page }) => {
     await openMaterials(page);
     for (const size of sizeNames) {

@@ -66,13 +66,11 @@ export interface CouponCardProps {
   values: CouponCardValues;
   /** The max pill's amount in the id-ID number form. */
   maxText: string;
-  /** False for a record without a usable id: nothing can be done with it. */
-  actionable: boolean;
   onEdit: () => void;
   onDelete: () => void;
 }
 
-export function _CouponCard({ values, maxText, actionable, onEdit, onDelete }: CouponCardProps) {
+export function _CouponCard({ values, maxText, onEdit, onDelete }: CouponCardProps) {
   const { code, description, percent, max, limitText, expired, expiringSoon, dateLabel } = values;
   const state = expired ? 'expired' : expiringSoon ? 'soon' : 'active';
   const accent = expired ? couponColors.expired : expiringSoon ? couponColors.soon : couponColors.active;
@@ -86,14 +84,14 @@ export function _CouponCard({ values, maxText, actionable, onEdit, onDelete }: C
       component="article"
       aria-label={code}
       data-state={state}
-      onClick={actionable ? onEdit : undefined}
+      onClick={onEdit}
       sx={{
         ..._cardSx,
         display: 'flex',
         overflow: 'hidden',
-        cursor: actionable ? 'pointer' : 'default',
+        cursor: 'pointer',
         transition: 'box-shadow 140ms',
-        '&:hover': actionable ? { boxShadow: '0 4px 16px rgba(15,23,42,0.09)' } : undefined,
+        '&:hover': { boxShadow: '0 4px 16px rgba(15,23,42,0.09)' },
       }}
     >
       <Box aria-hidden data-testid="accent" sx={{ width: 5, flexShrink: 0, bgcolor: accent }} />
@@ -133,23 +131,14 @@ export function _CouponCard({ values, maxText, actionable, onEdit, onDelete }: C
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, pr: 1, flexShrink: 0 }}>
         <Tooltip title="Edit">
-          <span>
-            <IconButton aria-label={`Edit ${code}`} disabled={!actionable} onClick={act(onEdit)}>
-              <EditOutlined />
-            </IconButton>
-          </span>
+          <IconButton aria-label={`Edit ${code}`} onClick={act(onEdit)}>
+            <EditOutlined />
+          </IconButton>
         </Tooltip>
         <Tooltip title="Hapus">
-          <span>
-            <IconButton
-              aria-label={`Hapus ${code}`}
-              disabled={!actionable}
-              onClick={act(onDelete)}
-              sx={{ color: 'error.main' }}
-            >
-              <DeleteOutlineRounded />
-            </IconButton>
-          </span>
+          <IconButton aria-label={`Hapus ${code}`} onClick={act(onDelete)} sx={{ color: 'error.main' }}>
+            <DeleteOutlineRounded />
+          </IconButton>
         </Tooltip>
       </Box>
     </Box>

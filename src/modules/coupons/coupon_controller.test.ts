@@ -379,6 +379,24 @@ describe('CouponController create and update', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['an id as text', { id: '5', code: 'A' }, ['PUT /api/admin/coupons/5', 'GET /api/admin/coupons?page=1']],
+    ['an id that is no whole number', { id: 'abc', code: 'A' }, []],
+    ['no id', { code: 'A' }, []],
+  ])('saves the edit of a record with %s only when the id is usable', async (_case, record, sent) => {
+    const seen = answerPages({});
+    answerWrites(seen);
+    const controller = new CouponController();
+    controller.fillForm(record);
+    controller.percentInput.set('10');
+
+    // Either way the sheet may close; without a usable id the notice tells why nothing was saved.
+    expect(await controller.updateCouponOf(record)).toBe(true);
+
+    expect(seen.map((request) => `${request.method} ${request.path}${request.query}`)).toEqual(sent);
+    if (sent.length === 0) expect(notice()).toEqual({ kind: 'error', text: 'ID kupon tidak valid' });
+  });
+
   it('counts a save as done when only the reload after it fails', async () => {
     const seen: Seen[] = [];
     answerWrites(seen, 201);

@@ -9,9 +9,12 @@ import { LatestWins } from '../../core/platform/latest_wins';
 import { loadingOverlay } from '../../core/platform/loading_overlay';
 import { TextInput } from '../../core/platform/text_input';
 import { isCouponActiveToday } from './coupon_active_today';
-import { _text, type CouponRecord } from './coupon_record';
+import { _text, couponId, type CouponRecord } from './coupon_record';
 
 const _toInt = readers.couponInt;
+
+/** Told when an action is asked of a record whose id is not a positive whole number. */
+export const noUsableIdText = 'ID kupon tidak valid';
 
 /** A refused or empty answer to a page load, told in the load's own words. */
 class _LoadRefused extends Error {
@@ -196,6 +199,17 @@ export class CouponController {
       { fallback: 'Gagal update kupon.', success: 'Kupon diperbarui' },
       () => this.fetchAdminCoupons(this.currentPage),
     );
+  }
+
+  /**
+   * The edit sheet's save. A record without a usable id can be neither found nor changed on the server: nothing
+   * is sent, the notice says why, and the result true lets the sheet close.
+   */
+  updateCouponOf(record: CouponRecord): Promise<boolean> {
+    const id = couponId(record);
+    if (id > 0) return this.updateCoupon(id);
+    loadingOverlay.error(noUsableIdText);
+    return Promise.resolve(true);
   }
 
   private async _save(

@@ -35,7 +35,7 @@ export interface CouponFormProps {
   controller: CouponController;
   title: string;
   submitLabel: string;
-  /** Resolves with true when the coupon was saved. */
+  /** Resolves with true when the sheet is done: the coupon was saved, or there is nothing it could save. */
   action: () => Promise<boolean>;
   close: (saved?: boolean) => void;
 }

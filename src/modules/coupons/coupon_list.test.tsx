@@ -64,16 +64,17 @@ describe('coupon cards', () => {
     expect(onDelete.mock.calls).toEqual([[record]]);
   });
 
-  it.each([['abc'], [0], [-2], [1.5], [null]])('offers nothing for the id %j', (id) => {
-    const { onEdit, onDelete } = renderList([{ id, code: 'TANPAID' }]);
+  // The page decides what a record without a usable id allows: its edit sheet opens, its delete asks nothing.
+  it.each([['abc'], [0], [-2], [1.5], [null]])('hands the taps on to the page for the id %j', (id) => {
+    const record = { id, code: 'TANPAID' };
+    const { onEdit, onDelete } = renderList([record]);
     const card = screen.getByRole('article', { name: 'TANPAID' });
 
     fireEvent.click(within(card).getByText('TANPAID'));
+    fireEvent.click(within(card).getByRole('button', { name: 'Hapus TANPAID' }));
 
-    expect(within(card).getByRole('button', { name: 'Edit TANPAID' })).toHaveProperty('disabled', true);
-    expect(within(card).getByRole('button', { name: 'Hapus TANPAID' })).toHaveProperty('disabled', true);
-    expect(onEdit).not.toHaveBeenCalled();
-    expect(onDelete).not.toHaveBeenCalled();
+    expect(onEdit.mock.calls).toEqual([[record]]);
+    expect(onDelete.mock.calls).toEqual([[record]]);
   });
 
   it('says so when there is no coupon', () => {

@@ -6,7 +6,7 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import { countId } from '../../core/format/numbers';
 import type { CouponController } from './coupon_controller';
 import { _CouponCard } from './coupon_card';
-import { couponCardValues, hasUsableId, type CouponRecord } from './coupon_record';
+import { couponCardValues, type CouponRecord } from './coupon_record';
 import { _cardSx } from './coupon_styles';
 
 function _EmptyCard() {
@@ -59,7 +59,6 @@ export const _CouponList = observer(function CouponList({ controller, onEdit, on
             key={`${String(record.id)}-${index}`}
             values={values}
             maxText={countId(values.max)}
-            actionable={hasUsableId(record)}
             onEdit={() => onEdit(record)}
             onDelete={() => onDelete(record)}
           />

@@ -16,11 +16,12 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { showBottomSheet } from '../../core/platform/bottom_sheet';
 import { showDialog } from '../../core/platform/dialog';
+import { loadingOverlay } from '../../core/platform/loading_overlay';
 import { PullToRefresh } from '../../core/platform/pull_to_refresh';
 import { useFindOrPut } from '../../core/platform/registry';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
-import { CouponController } from './coupon_controller';
+import { CouponController, noUsableIdText } from './coupon_controller';
 import { _CouponForm } from './coupon_form';
 import { _HeaderSection } from './coupon_header';
 import { _CouponList } from './coupon_list';
@@ -63,19 +64,15 @@ export const CouponPage = observer(function CouponPage() {
 
   const _openEditSheet = (record: CouponRecord) => {
     controller.fillForm(record);
-    void _openFormSheet(
-      () => {
-        const id = couponId(record);
-        return id > 0 ? controller.updateCoupon(id) : Promise.resolve(false);
-      },
-      'Update',
-      'Edit Kupon',
-    );
+    void _openFormSheet(() => controller.updateCouponOf(record), 'Update', 'Edit Kupon');
   };
 
   const _confirmDelete = async (record: CouponRecord) => {
     const id = couponId(record);
-    if (id <= 0) return;
+    if (id <= 0) {
+      loadingOverlay.error(noUsableIdText);
+      return;
+    }
     const yes = await showDialog<boolean>(
       (close) => (
         <>

@@ -21,10 +21,6 @@ export function couponId(record: CouponRecord): number {
   return _wholeOfText(record.id);
 }
 
-export function hasUsableId(record: CouponRecord): boolean {
-  return couponId(record) > 0;
-}
-
 /** The day shown for an expiry: the part before "T", then before the first blank; "-" for none. */
 export function _fmtDate(expiryText: string): string {
   if (expiryText.trim() === '' || expiryText === '-') return '-';

@@ -168,7 +168,10 @@ export function MaterialCardSkeleton() {
   );
 }
 
-/** No records to show; after a failed load it says so and offers to try again. */
+/**
+ * No records to show: the empty state; after a failed load it also says the list could not be loaded and
+ * offers to try again (the snackbar that told the failure is gone after a few seconds).
+ */
 export function MaterialEmptyState({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   return (
     <Box
@@ -187,14 +190,19 @@ export function MaterialEmptyState({ failed, onRetry }: { failed: boolean; onRet
       }}
     >
       <InboxRounded aria-hidden sx={{ fontSize: 44, color: '#9e9e9e' }} />
-      <Typography sx={{ fontWeight: 700 }}>{failed ? 'Gagal memuat bahan' : 'Belum ada bahan'}</Typography>
+      <Typography sx={{ fontWeight: 700 }}>Belum ada bahan</Typography>
       <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
-        {failed ? 'Periksa koneksi lalu coba lagi.' : 'Coba ubah filter atau tambahkan bahan baru.'}
+        Coba ubah filter atau tambahkan bahan baru.
       </Typography>
       {failed && (
-        <Button variant="outlined" size="small" onClick={onRetry} sx={{ mt: 1 }}>
-          Coba lagi
-        </Button>
+        <>
+          <Typography sx={{ fontSize: 14, color: '#b71c1c', fontWeight: 600, mt: 0.5 }}>
+            Daftar bahan tidak dapat dimuat dari server.
+          </Typography>
+          <Button variant="outlined" size="small" onClick={onRetry} sx={{ mt: 0.5 }}>
+            Coba lagi
+          </Button>
+        </>
       )}
     </Box>
   );

@@ -1,5 +1,6 @@
 // The materials screen: the filter card, the stock summary and the virtualised list of material cards, which
 // loads the next page as its end comes near.
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -23,10 +24,31 @@ import { MaterialStatsSummary } from './material_stats_summary';
 const _cardGap = 10;
 // A card with a category line and a minimum, before it is measured.
 const _estimatedCardHeight = 112;
-// About 320 pixels before the end.
-const _nearEndRows = 3;
+// A scroll that ends this close to the page's end asks for the next page.
+const _nearEndPixels = 320;
 // Room for the frame's floating button below the last card.
 const _fabClearance = 72;
+
+/**
+ * Calls `onNearEnd` on every scroll of the page that leaves it within 320 pixels of its end. A wheel turn or a
+ * swipe counts too, because at the very end the page no longer moves: so after a further page failed, the
+ * next scroll asks for it again.
+ */
+function useScrollNearEnd(onNearEnd: () => void): void {
+  const latest = useRef(onNearEnd);
+  latest.current = onNearEnd;
+  useEffect(() => {
+    const check = () => {
+      const end = document.documentElement.scrollHeight;
+      if (window.scrollY + window.innerHeight >= end - _nearEndPixels) latest.current();
+    };
+    const events = ['scroll', 'wheel', 'touchmove'] as const;
+    for (const name of events) window.addEventListener(name, check, { passive: true });
+    return () => {
+      for (const name of events) window.removeEventListener(name, check);
+    };
+  }, []);
+}
 
 export const MaterialPageColorful = observer(function MaterialPageColorful({
   format = materialQty,
@@ -36,6 +58,10 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
   const controller = useController(MaterialController);
   const { materials, isLoading, isLoadingMore, loadFailed } = controller;
   const summary = summarise(materials);
+  // Nothing to continue after a first page that failed or came back empty.
+  useScrollNearEnd(() => {
+    if (controller.loadedMaterials.length > 0) void controller.loadMore();
+  });
 
   const card = (record: MaterialRecord) => (
     <MaterialItemCard
@@ -66,8 +92,6 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
         renderItem={card}
         estimateSize={_estimatedCardHeight}
         gap={_cardGap}
-        nearEndRows={_nearEndRows}
-        onNearEnd={() => void controller.loadMore()}
         aria-label="Daftar bahan"
         role="feed"
         footer={
