@@ -275,11 +275,9 @@ test.describe('coupons', () => {
 
         await field(sheet, 'Diskon %').fill('30');
         await sheet.getByRole('button', { name: 'Simpan' }).click();
-        await expect(page.getByText('Kode kupon sudah dipakai.').first()).toBeVisible();
-        // Read out inside the sheet, which hides the rest of the screen from screen readers.
-        await expect(sheet.getByRole('status').filter({ hasText: 'Kode kupon sudah dipakai.' })).toHaveCount(
-          1,
-        );
+        // Once on the page, and readable although the sheet hides the rest of the screen.
+        await expect(page.getByText('Kode kupon sudah dipakai.', { exact: true })).toHaveCount(1);
+        await expect(page.getByRole('alert').filter({ hasText: 'Kode kupon sudah dipakai.' })).toBeVisible();
         await look(page, `coupons-${size}-refused`);
         await expect(sheet).toBeVisible();
         await expect(field(sheet, 'Kode Kupon')).toHaveValue(taken.code.toLowerCase());

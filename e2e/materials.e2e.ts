@@ -49,8 +49,11 @@ const card = (page: Page, name: string) => list(page).getByRole('article', { nam
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Cari bahan' });
 const sheet = (page: Page, label: string) => page.getByRole('dialog', { name: label });
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-/** While a sheet is open only the sheet is readable; it repeats each snackbar in a status line of its own. */
-const sheetSays = (sheetBox: Locator, text: string) => sheetBox.getByRole('status').filter({ hasText: text });
+/** A snackbar shown over an open sheet: once on the page, and still readable (the sheet hides the rest). */
+async function saysOverSheet(page: Page, message: string): Promise<void> {
+  await expect(page.getByText(message, { exact: true })).toHaveCount(1);
+  await expect(snack(page, message)).toBeVisible();
+}
 const chip = (page: Page, label: string) =>
   page.getByRole('group', { name: 'Filter cepat' }).getByRole('button', { name: label });
 
@@ -254,10 +257,10 @@ test.describe('materials writes', () => {
     await expect(form.getByRole('heading', { name: 'Tambah bahan' })).toBeVisible();
 
     await form.getByRole('button', { name: 'Tambah' }).click();
-    await expect(sheetSays(form, 'Validasi: Nama bahan wajib diisi')).toHaveCount(1);
+    await saysOverSheet(page, 'Nama bahan wajib diisi');
     await form.getByLabel('Nama bahan').fill(`  ${name}  `);
     await form.getByRole('button', { name: 'Tambah' }).click();
-    await expect(sheetSays(form, 'Validasi: Satuan wajib dipilih')).toHaveCount(1);
+    await saysOverSheet(page, 'Satuan wajib dipilih');
     await pickOption(page, 'Satuan', 'gram (g)', form);
     for (const [field, typed, message] of [
       ['Stok (opsional)', '1,5', 'Stok tidak valid'],
@@ -269,7 +272,7 @@ test.describe('materials writes', () => {
         .fill(field === 'Stok (opsional)' ? typed : '2');
       await form.getByLabel('Min stok (opsional)').fill(field === 'Min stok (opsional)' ? typed : '');
       await form.getByRole('button', { name: 'Tambah' }).click();
-      await expect(sheetSays(form, `Validasi: ${message}`)).toHaveCount(1);
+      await saysOverSheet(page, message);
       await expect(form).toBeVisible();
       await expect(form.getByLabel(field, { exact: true })).toHaveValue(typed);
     }
@@ -330,11 +333,11 @@ test.describe('materials writes', () => {
       const quick = sheet(page, 'Tambah Bahan');
       await quick.getByLabel('Nama Bahan').fill(name);
       await quick.getByRole('button', { name: 'Simpan' }).click();
-      await expect(sheetSays(quick, 'Validasi: Pilih satuan')).toHaveCount(1);
+      await saysOverSheet(page, 'Pilih satuan');
       await pickOption(page, 'Satuan', 'mililiter (ml)', quick);
       await quick.getByLabel('Stok Awal (opsional)').fill('1e999');
       await quick.getByRole('button', { name: 'Simpan' }).click();
-      await expect(sheetSays(quick, 'Validasi: Stok awal tidak valid')).toHaveCount(1);
+      await saysOverSheet(page, 'Stok awal tidak valid');
       await look(page, `materials-quick-${size}`);
       expect(await seriousViolations(page)).toEqual([]);
 

@@ -112,10 +112,9 @@ test.describe('product form', () => {
     await expect(qtyInput(page)).toHaveValue('2');
     await qtyInput(page).fill('');
     await qty.getByRole('button', { name: 'Simpan', exact: true }).click();
-    // On screen as a snackbar, and read out from inside the sheet, which hides the rest of the page from
-    // assistive technology.
-    await expect(page.getByText('Qty harus angka > 0', { exact: true })).toBeVisible();
-    await expect(qty.getByRole('status')).toHaveText('Tidak valid: Qty harus angka > 0');
+    // On screen once as a snackbar, and readable although the sheet hides the rest of the page.
+    await expect(page.getByText('Qty harus angka > 0', { exact: true })).toHaveCount(1);
+    await expect(page.getByRole('alert').filter({ hasText: 'Qty harus angka > 0' })).toBeVisible();
     await expect(qty).toBeVisible();
     await qty.getByRole('button', { name: '5', exact: true }).click();
     await qty.getByRole('button', { name: 'Kurangi jumlah' }).click();

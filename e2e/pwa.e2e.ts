@@ -30,7 +30,10 @@ test('the manifest names the shop and lists its icons', async ({ request }) => {
   for (const icon of manifest.icons) expect((await request.get(icon.src)).ok(), icon.src).toBe(true);
 });
 
-test('a start with the network cut still shows the sign-in card, from any address', async ({ page, context }) => {
+test('a start with the network cut still shows the sign-in card, from any address', async ({
+  page,
+  context,
+}) => {
   await installed(page);
   await context.setOffline(true);
   for (const address of ['/login', '/dashboard']) {

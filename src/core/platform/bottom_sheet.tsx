@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Modal from '@mui/material/Modal';
 import Paper from '@mui/material/Paper';
 import { appNavigator, type OverlayEntry, type SheetOptions } from './navigation';
-import { SnackbarAnnouncer } from './snackbar';
 
 export function showBottomSheet<T>(
   render: (close: (value?: T) => void) => ReactNode,
@@ -122,7 +121,6 @@ export function BottomSheetView({ entry }: { entry: OverlayEntry }) {
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
           {entry.render(close)}
         </Box>
-        <SnackbarAnnouncer />
       </Paper>
     </Modal>
   );

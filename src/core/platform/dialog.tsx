@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { appNavigator, type DialogOptions, type OverlayEntry } from './navigation';
-import { SnackbarAnnouncer } from './snackbar';
 
 /** `render` gives the dialog's content (title, content, actions), not the dialog itself. */
 export function showDialog<T>(
@@ -32,7 +31,6 @@ export function DialogView({ entry }: { entry: OverlayEntry }) {
       }}
     >
       {entry.render(close)}
-      <SnackbarAnnouncer />
     </Dialog>
   );
 }

@@ -6,6 +6,8 @@ import Typography from '@mui/material/Typography';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import HighlightOffIcon from '@mui/icons-material/HighlightOff';
 import { observer } from 'mobx-react-lite';
+import { createPortal } from 'react-dom';
+import { announcementLayer } from './announcement_layer';
 import type { LoadingOverlay } from './loading_overlay';
 
 const _panel = {
@@ -43,30 +45,33 @@ export const LoadingOverlayView = observer(function LoadingOverlayView({
           <Typography variant="body2">{busyText}</Typography>
         </Box>
       </Modal>
-      {notice && (
-        <Box
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: (theme) => theme.zIndex.tooltip + 2,
-            display: 'grid',
-            placeItems: 'center',
-            // The notice informs; it does not hold the user up.
-            pointerEvents: 'none',
-          }}
-        >
-          <Box role={notice.kind === 'error' ? 'alert' : 'status'} aria-live="polite" sx={_panel}>
-            {notice.kind === 'success' ? (
-              <CheckCircleOutlineIcon sx={{ fontSize: 40 }} titleAccess="Berhasil" />
-            ) : (
-              <HighlightOffIcon sx={{ fontSize: 40 }} titleAccess="Gagal" />
-            )}
-            <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }}>
-              {notice.text}
-            </Typography>
-          </Box>
-        </Box>
-      )}
+      {notice &&
+        createPortal(
+          <Box
+            sx={{
+              position: 'fixed',
+              inset: 0,
+              zIndex: (theme) => theme.zIndex.tooltip + 2,
+              display: 'grid',
+              placeItems: 'center',
+              // The notice informs; it does not hold the user up.
+              pointerEvents: 'none',
+            }}
+          >
+            <Box role={notice.kind === 'error' ? 'alert' : 'status'} aria-live="polite" sx={_panel}>
+              {notice.kind === 'success' ? (
+                <CheckCircleOutlineIcon sx={{ fontSize: 40 }} titleAccess="Berhasil" />
+              ) : (
+                <HighlightOffIcon sx={{ fontSize: 40 }} titleAccess="Gagal" />
+              )}
+              <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }}>
+                {notice.text}
+              </Typography>
+            </Box>
+          </Box>,
+          // Readable over an open sheet or dialog.
+          announcementLayer(),
+        )}
     </>
   );
 });

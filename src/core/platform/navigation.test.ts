@@ -53,7 +53,10 @@ describe('Navigator', () => {
     const registry = new Registry();
     const navigator = new Navigator(registry);
     const Screen = () => null;
-    const loaded = { Screen, binding: { dependencies: () => registry.lazyPut(ScreenController, () => new ScreenController()) } };
+    const loaded = {
+      Screen,
+      binding: { dependencies: () => registry.lazyPut(ScreenController, () => new ScreenController()) },
+    };
     navigator.setRoutes([{ path: '/login', title: 'Login', loaded, load: async () => loaded }], '/login');
     void navigator.replaceAll('/login', 'none');
     const entry = navigator.top;

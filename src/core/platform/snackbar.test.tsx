@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { closeAllSnackbars, preloadSnackbars, snackbar, SnackbarAnnouncer, SnackbarHost } from './snackbar';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import Modal from '@mui/material/Modal';
+import { closeAllSnackbars, preloadSnackbars, snackbar, SnackbarHost } from './snackbar';
 
 // Steps through time so that each transition's follow-up timers get scheduled by React.
 const advance = (ms: number) => {
@@ -94,20 +95,19 @@ describe('a snackbar with a button', () => {
   });
 });
 
-describe('SnackbarAnnouncer', () => {
+describe('snackbars over an open sheet', () => {
   beforeAll(() => preloadSnackbars());
 
-  it('reads out only the snackbars shown after its overlay opened', () => {
+  it('stay readable once a modal hides the rest of the page, with no second copy of their text', async () => {
     render(<SnackbarHost />);
-    act(() => void snackbar('Info', 'sebelum lembar dibuka'));
     render(
-      <div data-testid="overlay">
-        <SnackbarAnnouncer />
-      </div>,
+      <Modal open>
+        <div>Lembar</div>
+      </Modal>,
     );
-    const announcer = screen.getByTestId('overlay').querySelector('[role="status"]')!;
-    expect(announcer.textContent).toBe('');
     act(() => void snackbar('Tidak valid', 'Qty harus angka > 0'));
-    expect(announcer.textContent).toBe('Tidak valid: Qty harus angka > 0');
+    const shown = await screen.findAllByText('Qty harus angka > 0');
+    expect(shown).toHaveLength(1);
+    await waitFor(() => expect(shown[0].closest('[aria-hidden="true"]')).toBeNull());
   });
 });

@@ -1,10 +1,10 @@
 // Snackbars with a bold title and a message, callable from controllers outside React once the app has
 // mounted SnackbarHost. The stack that shows them has a chunk of its own, so the sign-in screen is drawn
 // without it; snackbars asked for before it has arrived wait for it.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { deferredView } from './deferred_view';
 import type { ShownSnackbar, SnackbarStackApi } from './snackbar_stack';
@@ -55,47 +55,6 @@ function _stackReady(api: SnackbarStackApi | null): void {
   for (const shown of waiting) api.enqueue(shown);
 }
 
-// While a sheet or dialog is open, everything outside it (the snackbars too) is hidden from screen readers,
-// so the open overlay repeats each new snackbar in a live region of its own.
-class _Announcement {
-  text = '';
-  serial = 0;
-
-  constructor() {
-    makeObservable(this, { text: observable, serial: observable, say: action });
-  }
-
-  say(text: string): void {
-    this.text = text;
-    this.serial++;
-  }
-}
-
-const _announcement = new _Announcement();
-
-/** Put inside a modal overlay: reads out the snackbars shown while it is open. */
-export const SnackbarAnnouncer = observer(function SnackbarAnnouncer() {
-  const [openedAt] = useState(() => _announcement.serial);
-  const fresh = _announcement.serial > openedAt;
-  return (
-    <Box role="status" aria-live="polite" aria-atomic="true" sx={_visuallyHidden}>
-      {fresh && <span key={_announcement.serial}>{_announcement.text}</span>}
-    </Box>
-  );
-});
-
-const _visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  margin: '-1px',
-  padding: 0,
-  border: 0,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
-
 export const SnackbarHost = observer(function SnackbarHost({
   children,
   maxSnack = 3,
@@ -131,7 +90,6 @@ export function snackbar(
   if (_mountedHosts === 0) return undefined;
   const key = `snackbar-${++_nextKey}`;
   _live.add(key);
-  _announcement.say(title ? `${title}: ${message}` : message);
   const pressed = options.action;
   const shown: ShownSnackbar = {
     key,

@@ -1,6 +1,7 @@
 // The notistack provider that draws the snackbars; loaded apart from the start (see snackbar.tsx).
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { closeSnackbar, enqueueSnackbar, SnackbarProvider } from 'notistack';
+import { announcementLayer } from './announcement_layer';
 
 export interface ShownSnackbar {
   key: string;
@@ -55,6 +56,8 @@ export function SnackbarStack({
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       // A toast's 3 seconds run while the user looks at another window, as on a phone.
       disableWindowBlurListener
+      // Readable over an open sheet or dialog.
+      domRoot={announcementLayer()}
     />
   );
 }

@@ -12,7 +12,6 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { startOfDay } from 'date-fns';
 import { dateIso, parseServerDate } from '../../core/format/dates';
 import { pickDate } from '../../core/platform/date_picker';
-import { loadingOverlay } from '../../core/platform/loading_overlay';
 import { digitsOnly, TextInputField } from '../../core/platform/text_input_field';
 import type { CouponController } from './coupon_controller';
 
@@ -41,18 +40,6 @@ export interface CouponFormProps {
 }
 
 const _shrunk = { inputLabel: { shrink: true } } as const;
-
-const _visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  margin: '-1px',
-  padding: 0,
-  border: 0,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
 
 // Named without the underscore inside, since hooks may only run in functions named as components.
 export const _CouponForm = observer(function CouponForm({
@@ -182,10 +169,6 @@ export const _CouponForm = observer(function CouponForm({
             Biarkan kosong jika kupon tidak memiliki tanggal kadaluarsa.
           </Typography>
         </Box>
-      </Box>
-      {/* The sheet hides the rest of the screen from screen readers, the overlay's notices too. */}
-      <Box role="status" aria-live="polite" sx={_visuallyHidden}>
-        {loadingOverlay.notice?.text}
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
         <Button variant="outlined" fullWidth size="large" disabled={saving} onClick={() => close(undefined)}>
