@@ -19,6 +19,8 @@ export function boot(): void {
   // What ApiClient.init does, without loading the HTTP client, which the sign-in fetches when it is needed.
   const restoring = bearerToken.restore();
   enterSignIn(window);
+  // The screens' table is fetched ahead while the user fills in the sign-in form, like the HTTP client.
+  document.addEventListener('focusin', () => void import('./routes/screen_routes'), { once: true });
   const container = document.getElementById('root')!;
   let root!: Root;
   // As a transition the take-over yields to the browser between components instead of one long task; the
