@@ -1,7 +1,7 @@
 // The printable receipt of one order, a full page pushed over the order screen: the shop's receipt template
 // around the order's own lines and amounts, laid out for 58 mm or 80 mm receipt paper. The browser's print
 // dialog opens once the receipt is drawn (it also saves as PDF); when printing, only the receipt goes on paper.
-import { useEffect, useRef, useState } from 'react';
+import { forwardRef, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
@@ -32,16 +32,28 @@ export function _showOrderPrint(order: JsonObject, kind: OrderKind): Promise<unk
   return appNavigator.push(() => <OrderPrintPage order={order} kind={kind} />);
 }
 
+const _mmPerPx = 25.4 / 96;
+// Room for rounding, so the last line never spills onto a second sheet.
+const _slackMm = 2;
+// Until the receipt has been measured: the length of an A4 sheet.
+const _unmeasuredMm = 297;
+
+/** The paper's length for a receipt this tall: one sheet that ends with the receipt, as a roll is cut. */
+export function paperLengthMm(heightPx: number): number {
+  return heightPx > 0 ? Math.ceil(heightPx * _mmPerPx) + _slackMm : _unmeasuredMm;
+}
+
 /**
  * On paper only the receipt is printed: everything that neither holds it nor lies inside it is left out,
- * and what holds it loses its own frame, so the receipt starts at the paper's top left corner.
+ * and what holds it loses its own frame, so the receipt starts at the paper's top left corner. The sheet is
+ * as wide as the roll and as long as the receipt.
  */
-function _PrintStyles({ paper }: { paper: PaperWidth }) {
+function _PrintStyles({ paper, heightPx }: { paper: PaperWidth; heightPx: number }) {
   const receipt = `[${_receiptMark}]`;
   return (
     <GlobalStyles
       styles={{
-        '@page': { size: `${paper} auto`, margin: 0 },
+        '@page': { size: `${paper} ${paperLengthMm(heightPx)}mm`, margin: 0 },
         '@media print': {
           'html, body': { background: '#fff !important' },
           [`body *:not(:has(${receipt})):not(${receipt}):not(${receipt} *)`]: { display: 'none !important' },
@@ -98,93 +110,93 @@ function _Pair({ label, value, strong }: { label: string; value: string; strong?
   );
 }
 
-const _Receipt = observer(function _Receipt({
-  receipt,
-  controller,
-}: {
-  receipt: PrintedOrder;
-  controller: OrderPrintController;
-}) {
-  const { template, paper } = controller;
-  const header = template.headerNote.trim();
-  const footer = template.footerNote.trim() || receiptDefaults.footerNote;
-  const marked = { [_receiptMark]: '' };
-  return (
-    <Box
-      component="section"
-      aria-label={receipt.title}
-      data-testid="printable-receipt"
-      {...marked}
-      sx={{
-        width: paper,
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        mx: 'auto',
-        p: '4mm 3mm',
-        bgcolor: '#fff',
-        color: '#000',
-        boxShadow: '0 6px 24px rgba(0,0,0,0.12)',
-        borderRadius: '4px',
-        fontFamily: _typewriter,
-        fontSize: paper === '58mm' ? 11 : 12.5,
-        lineHeight: 1.35,
-      }}
-    >
-      <Box sx={{ textAlign: 'center' }}>
-        <Typography
-          component="h2"
-          sx={{ font: 'inherit', fontSize: '1.3em', fontWeight: 800, overflowWrap: 'anywhere' }}
-        >
-          {template.storeName || receiptDefaults.storeName}
-        </Typography>
-        <Box sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
-          {template.storeAddress || receiptDefaults.storeAddress}
-        </Box>
-        <Box sx={{ overflowWrap: 'anywhere' }}>{template.storePhone || receiptDefaults.storePhone}</Box>
-      </Box>
-      {header !== '' && (
-        <Box
-          data-testid="receipt-header-note"
-          sx={{ mt: 1, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
-        >
-          {header}
-        </Box>
-      )}
-      <_Rule />
-      {receipt.facts.map((fact) => (
-        <_Pair key={fact.label} label={fact.label} value={fact.value} />
-      ))}
-      <_Rule />
-      {receipt.lines.length === 0 ? (
-        <Box>Tidak ada item</Box>
-      ) : (
-        receipt.lines.map((line, index) => (
-          <Box key={index} data-testid="receipt-line" sx={{ py: 0.25 }}>
-            <Box sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{line.name}</Box>
-            {line.note !== '' && (
-              <Box sx={{ overflowWrap: 'anywhere', fontStyle: 'italic' }}>Catatan: {line.note}</Box>
-            )}
-            <_Pair
-              label={`${receiptQty(line.qty)} × ${rupiahLocale(line.price)}`}
-              value={rupiahLocale(line.amount)}
-            />
+const _Receipt = observer(
+  forwardRef<HTMLElement, { receipt: PrintedOrder; controller: OrderPrintController }>(function _Receipt(
+    { receipt, controller },
+    ref,
+  ) {
+    const { template, paper } = controller;
+    const header = template.headerNote.trim();
+    const footer = template.footerNote.trim() || receiptDefaults.footerNote;
+    const marked = { [_receiptMark]: '' };
+    return (
+      <Box
+        ref={ref}
+        component="section"
+        aria-label={receipt.title}
+        data-testid="printable-receipt"
+        {...marked}
+        sx={{
+          width: paper,
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          mx: 'auto',
+          p: '4mm 3mm',
+          bgcolor: '#fff',
+          color: '#000',
+          boxShadow: '0 6px 24px rgba(0,0,0,0.12)',
+          borderRadius: '4px',
+          fontFamily: _typewriter,
+          fontSize: paper === '58mm' ? 11 : 12.5,
+          lineHeight: 1.35,
+        }}
+      >
+        <Box sx={{ textAlign: 'center' }}>
+          <Typography
+            component="h2"
+            sx={{ font: 'inherit', fontSize: '1.3em', fontWeight: 800, overflowWrap: 'anywhere' }}
+          >
+            {template.storeName || receiptDefaults.storeName}
+          </Typography>
+          <Box sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
+            {template.storeAddress || receiptDefaults.storeAddress}
           </Box>
-        ))
-      )}
-      <_Rule />
-      {receipt.amounts.map((line) => (
-        <_Pair
-          key={line.label}
-          label={line.label}
-          value={line.deducted ? `- ${rupiahLocale(line.amount)}` : rupiahLocale(line.amount)}
-        />
-      ))}
-      <_Pair label="TOTAL" value={rupiahLocale(receipt.total)} strong />
-      <_Rule />
-      <Box sx={{ textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{footer}</Box>
-    </Box>
-  );
-});
+          <Box sx={{ overflowWrap: 'anywhere' }}>{template.storePhone || receiptDefaults.storePhone}</Box>
+        </Box>
+        {header !== '' && (
+          <Box
+            data-testid="receipt-header-note"
+            sx={{ mt: 1, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+          >
+            {header}
+          </Box>
+        )}
+        <_Rule />
+        {receipt.facts.map((fact) => (
+          <_Pair key={fact.label} label={fact.label} value={fact.value} />
+        ))}
+        <_Rule />
+        {receipt.lines.length === 0 ? (
+          <Box>Tidak ada item</Box>
+        ) : (
+          receipt.lines.map((line, index) => (
+            <Box key={index} data-testid="receipt-line" sx={{ py: 0.25 }}>
+              <Box sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{line.name}</Box>
+              {line.note !== '' && (
+                <Box sx={{ overflowWrap: 'anywhere', fontStyle: 'italic' }}>Catatan: {line.note}</Box>
+              )}
+              <_Pair
+                label={`${receiptQty(line.qty)} × ${rupiahLocale(line.price)}`}
+                value={rupiahLocale(line.amount)}
+              />
+            </Box>
+          ))
+        )}
+        <_Rule />
+        {receipt.amounts.map((line) => (
+          <_Pair
+            key={line.label}
+            label={line.label}
+            value={line.deducted ? `- ${rupiahLocale(line.amount)}` : rupiahLocale(line.amount)}
+          />
+        ))}
+        <_Pair label="TOTAL" value={rupiahLocale(receipt.total)} strong />
+        <_Rule />
+        <Box sx={{ textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{footer}</Box>
+      </Box>
+    );
+  }),
+);
 
 export const OrderPrintPage = observer(function OrderPrintPage({
   order,
@@ -211,6 +223,23 @@ export const OrderPrintPage = observer(function OrderPrintPage({
     return () => cancelAnimationFrame(frame);
   }, [loading]);
 
+  // The receipt's height, for the length of the paper. It is measured before each drawing of a new template
+  // or paper reaches the screen, so the print dialog that opens next already has the right paper; later
+  // changes (fonts arriving) are followed as they happen.
+  const sheet = useRef<HTMLElement>(null);
+  const [height, setHeight] = useState(0);
+  const { template, paper } = controller;
+  useLayoutEffect(() => {
+    if (sheet.current) setHeight(sheet.current.getBoundingClientRect().height);
+  }, [template, paper]);
+  useEffect(() => {
+    const element = sheet.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(element.getBoundingClientRect().height));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
   const trailing = (
     <Tooltip title="Kembali">
       <IconButton aria-label="Kembali" onClick={() => appNavigator.back()}>
@@ -230,7 +259,7 @@ export const OrderPrintPage = observer(function OrderPrintPage({
         gap: 2,
       }}
     >
-      <_PrintStyles paper={controller.paper} />
+      <_PrintStyles paper={paper} heightPx={height} />
       <Box
         sx={{
           bgcolor: '#fff',
@@ -276,11 +305,11 @@ export const OrderPrintPage = observer(function OrderPrintPage({
       </Box>
       {loading && <LinearProgress aria-label="Memuat template struk" />}
       {controller.failure !== null && (
-        <Alert severity="warning" sx={{ borderRadius: '12px' }}>
+        <Alert severity="warning" data-testid="template-fallback" sx={{ borderRadius: '12px' }}>
           {controller.failure}
         </Alert>
       )}
-      <_Receipt receipt={receipt} controller={controller} />
+      <_Receipt ref={sheet} receipt={receipt} controller={controller} />
     </Box>
   );
 
