@@ -312,7 +312,8 @@ test.describe('printable receipt', () => {
     expect(paper).toHaveLength(1);
     const [width, length] = paper[0].split(' ');
     expect(width).toBe('58mm');
-    const receiptMm = ((await receipt.evaluate((element) => element.offsetHeight)) * 25.4) / 96;
+    const receiptMm =
+      ((await receipt.evaluate((element) => element.getBoundingClientRect().height)) * 25.4) / 96;
     expect(parseFloat(length)).toBeGreaterThanOrEqual(receiptMm);
     expect(parseFloat(length)).toBeLessThanOrEqual(receiptMm + 4);
     // Printed for real, the receipt is one sheet of that size.
