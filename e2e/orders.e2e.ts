@@ -107,6 +107,8 @@ test.describe('order history', () => {
       request,
     }) => {
       const truth = await seededHistory(request);
+      // The printable receipt asks for the print dialog by itself; here it only needs to open.
+      await page.addInitScript(() => (window.print = () => undefined));
       await page.setViewportSize(sizes[size]);
       await openOrders(page);
 
@@ -125,10 +127,15 @@ test.describe('order history', () => {
       await page.waitForTimeout(400);
       await look(page, `orders-detail-${size}`);
       expect(await seriousViolations(page)).toEqual([]);
-      await sheet.getByRole('button', { name: 'Cetak/Unduh' }).click();
-      await expect(page.getByText('Fitur cetak/unduh belum diimplementasi', { exact: true })).toBeVisible();
       await sheet.getByRole('button', { name: 'Tutup' }).click();
       await expect(sheet).toBeHidden();
+      // "Cetak/Unduh" puts the printable receipt in the sheet's place, and back returns to the list.
+      await onlineCards(page).first().click();
+      await sheet.getByRole('button', { name: 'Cetak/Unduh' }).click();
+      await expect(sheet).toBeHidden();
+      await expect(page.getByRole('region', { name: `Nota #${order.id}` })).toBeVisible();
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await expect(onlineCards(page).first()).toBeVisible();
 
       await page.getByRole('tab', { name: 'Histori Offline' }).click();
       const counterOrder = truth.offline[0];
@@ -191,7 +198,9 @@ test.describe('order history', () => {
     });
   }
 
-  test('reloads the online list from its refresh control and shows the export notice', async ({ page }) => {
+  test('reloads the online list from its refresh control and asks for a range before exporting', async ({
+    page,
+  }) => {
     let asked = 0;
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/api/admin/orders/all-history') asked++;
@@ -207,7 +216,10 @@ test.describe('order history', () => {
     await expect(onlineCards(page).first()).toBeVisible();
 
     await page.getByRole('button', { name: 'Ekspor' }).click();
-    await expect(page.getByText('Fitur ekspor belum diimplementasi', { exact: true })).toBeVisible();
+    const sheet = page.getByRole('dialog', { name: 'Pilih Rentang Tanggal' });
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
   });
 
   test('shows the empty notices and the failure notice', async ({ page }) => {

@@ -1,6 +1,7 @@
 // The black-and-white pill buttons of the order page.
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 
 export type _MonoTone = 'filled' | 'soft' | 'outlined';
 
@@ -21,6 +22,8 @@ export interface MonoPillButtonProps {
   label?: string;
   /** Grows to fill the row and cuts its text with an ellipsis. */
   grow?: boolean;
+  /** Work it started is running: a spinner in place of the icon, and no second tap. */
+  busy?: boolean;
 }
 
 export function MonoPillButton({
@@ -31,14 +34,16 @@ export function MonoPillButton({
   insets = '10px 16px',
   label,
   grow,
+  busy = false,
 }: MonoPillButtonProps) {
   const look = _tones[tone];
   return (
     <ButtonBase
       onClick={onTap}
       // Without an action it looks the same but does not react (and is not offered as a button).
-      disabled={!onTap}
+      disabled={!onTap || busy}
       aria-label={label}
+      aria-busy={busy || undefined}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -59,7 +64,7 @@ export function MonoPillButton({
         '& svg': { fontSize: 18, flexShrink: 0 },
       }}
     >
-      {icon}
+      {busy ? <CircularProgress size={16} color="inherit" aria-hidden /> : icon}
       <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {children}
       </span>

@@ -1,15 +1,19 @@
-// A counter order as a till receipt: shop name, order facts, the lines in a typewriter font, the total.
+// A counter order as a till receipt: shop name, order facts, the lines in a typewriter font, the total,
+// and the way to its printable receipt.
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import LocalCafeRounded from '@mui/icons-material/LocalCafeRounded';
+import PrintRounded from '@mui/icons-material/PrintRounded';
 import { rupiahLocale } from '../../core/format/money';
 import type { JsonObject } from '../../core/format/value_readers';
 import { showDialog } from '../../core/platform/dialog';
 import { _ItemRow } from './order_item_row';
+import { _showOrderPrint } from './order_print_page';
 import { baristaName, itemLine, offlineTotal, orderText } from './order_record';
 
 const _typewriter = '"Courier New", ui-monospace, monospace';
@@ -19,12 +23,19 @@ const _grow = keyframes`
   to { opacity: 1; transform: none; }
 `;
 
-export function _showNotaDialog(order: JsonObject, items: JsonObject[]): Promise<unknown> {
-  return showDialog((close) => <_NotaContent order={order} items={items} onClose={() => close()} />, {
-    maxWidth: 'xs',
-    maxWidthPx: 380,
-    label: `Nota #${orderText(order.id)}`,
-  });
+/** Opens the receipt; "Cetak" closes it and opens the printable receipt in its place. */
+export async function _showNotaDialog(order: JsonObject, items: JsonObject[]): Promise<void> {
+  const next = await showDialog<'print'>(
+    (close) => (
+      <_NotaContent order={order} items={items} onClose={() => close()} onPrint={() => close('print')} />
+    ),
+    {
+      maxWidth: 'xs',
+      maxWidthPx: 380,
+      label: `Nota #${orderText(order.id)}`,
+    },
+  );
+  if (next === 'print') await _showOrderPrint(order, 'offline');
 }
 
 function _Row({ label, value }: { label: string; value: string }) {
@@ -42,10 +53,12 @@ function _NotaContent({
   order,
   items,
   onClose,
+  onPrint,
 }: {
   order: JsonObject;
   items: JsonObject[];
   onClose: () => void;
+  onPrint: () => void;
 }) {
   const barista = baristaName(order);
   return (
@@ -99,6 +112,15 @@ function _NotaContent({
       >
         Terima kasih!
       </Typography>
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<PrintRounded />}
+        onClick={onPrint}
+        sx={{ mt: 2, borderRadius: 999, bgcolor: '#1E1E1E', '&:hover': { bgcolor: '#000' } }}
+      >
+        Cetak
+      </Button>
     </Box>
   );
 }

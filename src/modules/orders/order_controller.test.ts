@@ -9,6 +9,14 @@ import { apiUrl, startScriptedServer } from '../../test_support/scripted_server'
 import { OrderController } from './order_controller';
 
 vi.mock('../../core/platform/snackbar', () => ({ snackbar: vi.fn() }));
+const saved = vi.hoisted(() => [] as { name: string; size: number }[]);
+vi.mock('../../core/platform/file_saver', () => ({
+  saveFile: async (bytes: Uint8Array, name: string) => {
+    saved.push({ name, size: bytes.byteLength });
+    return { folderName: 'Download', fileName: name };
+  },
+  openSavedFile: async () => undefined,
+}));
 
 const server = startScriptedServer();
 const historyUrl = apiUrl('/admin/orders/all-history');
@@ -39,6 +47,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  saved.length = 0;
   vi.restoreAllMocks();
   vi.mocked(snackbar).mockClear();
 });
@@ -129,5 +138,75 @@ describe('OrderController.fetchAllHistory', () => {
     expect(controller.isLoading).toBe(false);
     await older;
     expect(controller.onlineHistory.map((o) => o.id)).toEqual([2]);
+  });
+});
+
+describe('OrderController.exportOrders', () => {
+  const exportUrl = apiUrl('/admin/orders/export-custom');
+  const workbook = new Uint8Array([80, 75, 3, 4, 1, 2]);
+  const march = { start: new Date(2025, 2, 1), end: new Date(2025, 2, 7) };
+
+  function exportAnswer(status: number, body: Uint8Array | JsonBodyType) {
+    const sent: unknown[] = [];
+    server.use(
+      http.post(exportUrl, async ({ request }) => {
+        sent.push(await request.json());
+        return body instanceof Uint8Array
+          ? new HttpResponse(body, { status, headers: { 'content-type': 'application/octet-stream' } })
+          : HttpResponse.json(body, { status });
+      }),
+    );
+    return sent;
+  }
+
+  it('sends the range with every status, mode and payment and saves the workbook under the range', async () => {
+    const sent = exportAnswer(200, workbook);
+    const controller = new OrderController();
+    await expect(controller.exportOrders(march)).resolves.toBe(true);
+    expect(sent).toEqual([
+      { start: '2025-03-01', end: '2025-03-07', status: 'all', mode: 'all', payment: 'all' },
+    ]);
+    expect(saved).toEqual([{ name: 'laporan-custom-2025-03-01-to-2025-03-07.xlsx', size: 6 }]);
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith(
+      'Sukses',
+      'Export custom berhasil.\nTersimpan di: Download',
+    );
+    expect(controller.isExporting).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refused export',
+      422,
+      { message: 'Tanggal akhir harus tanggal yang valid.' },
+      'Export custom gagal (422)',
+    ],
+    ['an empty workbook', 200, new Uint8Array(), 'Export custom gagal (200)'],
+    ['a server failure', 500, { message: 'Server sedang sibuk' }, 'Server sedang sibuk'],
+  ] as const)('reports %s at the bottom and saves nothing', async (_case, status, body, message) => {
+    exportAnswer(status, body as Uint8Array | JsonBodyType);
+    const controller = new OrderController();
+    await expect(controller.exportOrders(march)).resolves.toBe(false);
+    expect(saved).toEqual([]);
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith('Error', message, { position: 'bottom' });
+    expect(controller.isExporting).toBe(false);
+  });
+
+  it('starts no second export while one runs', async () => {
+    let asked = 0;
+    server.use(
+      http.post(exportUrl, async () => {
+        asked++;
+        await delay(50);
+        return new HttpResponse(workbook, { headers: { 'content-type': 'application/octet-stream' } });
+      }),
+    );
+    const controller = new OrderController();
+    const first = controller.exportOrders(march);
+    expect(controller.isExporting).toBe(true);
+    await expect(controller.exportOrders(march)).resolves.toBe(false);
+    await expect(first).resolves.toBe(true);
+    expect(asked).toBe(1);
+    expect(saved).toHaveLength(1);
   });
 });

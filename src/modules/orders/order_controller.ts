@@ -1,12 +1,15 @@
 // The complete order history in one request, kept as the server's two lists: online orders placed by
 // customers and offline orders rung up at the counter. The lists are held as received (shallow observables),
-// however long they grow; cards read the fields they show when they are drawn.
+// however long they grow; cards read the fields they show when they are drawn. The orders of a range of days
+// also leave as a workbook, written by the server's custom export.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, ApiFailure, type ApiResponse } from '../../core/network/api_client';
 import type { JsonObject } from '../../core/format/value_readers';
+import type { DayRange } from '../../core/platform/date_range_picker';
 import { LatestWins } from '../../core/platform/latest_wins';
 import { debugLog } from '../../core/platform/log';
 import { snackbar } from '../../core/platform/snackbar';
+import { exportCustomWorkbook } from '../../core/services/workbook_export';
 import { readHistoryList } from './order_record';
 
 const _longestLoggedBody = 500;
@@ -38,6 +41,8 @@ export class OrderController {
   isLoading = false;
   onlineHistory: JsonObject[] = [];
   offlineHistory: JsonObject[] = [];
+  /** A workbook is being downloaded; a second export waits until it is done. */
+  isExporting = false;
 
   private readonly _fetches = new LatestWins();
 
@@ -47,6 +52,7 @@ export class OrderController {
       // References only: a history of 100,000 orders is never turned into observables record by record.
       onlineHistory: observable.ref,
       offlineHistory: observable.ref,
+      isExporting: observable,
     });
   }
 
@@ -72,6 +78,26 @@ export class OrderController {
       );
     } catch (error) {
       this._report(error);
+    }
+  }
+
+  /**
+   * Downloads the orders of the range, every status, mode and payment, as the custom export's workbook and
+   * saves it; the outcome is told in a snackbar. Resolves with whether the file was saved.
+   */
+  async exportOrders(range: DayRange): Promise<boolean> {
+    if (this.isExporting) return false;
+    runInAction(() => (this.isExporting = true));
+    try {
+      return await exportCustomWorkbook({
+        start: range.start,
+        end: range.end,
+        status: 'all',
+        mode: 'all',
+        payment: 'all',
+      });
+    } finally {
+      runInAction(() => (this.isExporting = false));
     }
   }
 

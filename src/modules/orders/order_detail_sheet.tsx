@@ -1,4 +1,5 @@
-// The details of one online order in a bottom sheet: customer, lines, the sums, and the print button.
+// The details of one online order in a bottom sheet: customer, lines, the sums, and the way to its
+// printable receipt.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -7,18 +8,23 @@ import { rupiahLocale } from '../../core/format/money';
 import { countId } from '../../core/format/numbers';
 import type { JsonObject } from '../../core/format/value_readers';
 import { showBottomSheet } from '../../core/platform/bottom_sheet';
-import { snackbar } from '../../core/platform/snackbar';
 import { _OrderHeadline, _OrderTime, orderTotalBlue } from './order_headline';
 import { customerName, itemLine, orderItems, orderNote, orderSummary, orderText } from './order_record';
+import { _showOrderPrint } from './order_print_page';
 import { _CardSection } from './order_widgets';
 
-export function _showOrderDetail(order: JsonObject): Promise<unknown> {
-  return showBottomSheet((close) => <_OrderDetailSheet order={order} onClose={() => close()} />, {
-    minHeight: 0.6,
-    maxHeight: 0.95,
-    initialHeight: 0.85,
-    label: `Detail Order #${orderText(order.id)}`,
-  });
+/** Opens the sheet; "Cetak/Unduh" closes it and opens the printable receipt in its place. */
+export async function _showOrderDetail(order: JsonObject): Promise<void> {
+  const next = await showBottomSheet<'print'>(
+    (close) => <_OrderDetailSheet order={order} onClose={() => close()} onPrint={() => close('print')} />,
+    {
+      minHeight: 0.6,
+      maxHeight: 0.95,
+      initialHeight: 0.85,
+      label: `Detail Order #${orderText(order.id)}`,
+    },
+  );
+  if (next === 'print') await _showOrderPrint(order, 'online');
 }
 
 function _LabelLine({ label, value }: { label: string; value: string }) {
@@ -49,7 +55,15 @@ function _SumRow({ label, value, strong }: { label: string; value: string; stron
   );
 }
 
-export function _OrderDetailSheet({ order, onClose }: { order: JsonObject; onClose: () => void }) {
+export function _OrderDetailSheet({
+  order,
+  onClose,
+  onPrint,
+}: {
+  order: JsonObject;
+  onClose: () => void;
+  onPrint: () => void;
+}) {
   // Everything is derived once, when the sheet opens.
   const name = customerName(order);
   const address = orderText(order.shipping_address, '');
@@ -133,7 +147,7 @@ export function _OrderDetailSheet({ order, onClose }: { order: JsonObject; onClo
         </Button>
         <Button
           variant="contained"
-          onClick={() => snackbar('Nota', 'Fitur cetak/unduh belum diimplementasi')}
+          onClick={onPrint}
           sx={{ flex: 1, borderRadius: 999, bgcolor: '#1E1E1E', '&:hover': { bgcolor: '#000' } }}
         >
           Cetak/Unduh

@@ -1,5 +1,5 @@
-// "/orders": the filter card with the date range, the export button and three counters, then the online
-// and offline histories in two tabs that can also be changed by swiping.
+// "/orders": the filter card with the date range, the export of that range and three counters, then the
+// online and offline histories in two tabs that can also be changed by swiping.
 import { useRef, useState, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
@@ -14,6 +14,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { dateSlashed } from '../../core/format/dates';
 import { countId } from '../../core/format/numbers';
 import { useFindOrPut } from '../../core/platform/registry';
+import type { DayRange } from '../../core/platform/date_range_picker';
 import { snackbar } from '../../core/platform/snackbar';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
@@ -67,11 +68,19 @@ export const OrderPage = observer(function OrderPage() {
   );
   const { dateRange, online, offline } = filter;
 
-  const pickRange = async () => {
+  /** Opens the range sheet; an applied range filters the lists and is confirmed. */
+  const pickRange = async (): Promise<DayRange | undefined> => {
     const chosen = await _pickDateRange();
-    if (!chosen) return;
+    if (!chosen) return undefined;
     filter.setRange(chosen);
     snackbar('Tanggal', `${_fmt(chosen.start)} ➝ ${_fmt(chosen.end)}`, _darkToast);
+    return chosen;
+  };
+
+  // Without a range the sheet asks for one first; closing it exports nothing.
+  const exportRange = async () => {
+    const range = dateRange ?? (await pickRange());
+    if (range) await controller.exportOrders(range);
   };
 
   const filterCard = (
@@ -103,7 +112,8 @@ export const OrderPage = observer(function OrderPage() {
         <MonoPillButton
           tone="filled"
           icon={<DownloadRounded />}
-          onTap={() => snackbar('Ekspor', 'Fitur ekspor belum diimplementasi', _darkToast)}
+          onTap={() => void exportRange()}
+          busy={controller.isExporting}
         >
           Ekspor
         </MonoPillButton>

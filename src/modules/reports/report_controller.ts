@@ -2,24 +2,26 @@
 // method, the daily net revenue (with the period before it for comparison), the best sellers, and the
 // monthly and custom workbooks saved as downloads.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ApiClient, ApiFailure, below500, type ApiResponse } from '../../core/network/api_client';
+import { ApiClient, below500 } from '../../core/network/api_client';
+import { bodyErrorText, failureText } from '../../core/network/failure_text';
 import { dateIso } from '../../core/format/dates';
 import { asListOfMap, asMap, readers } from '../../core/format/readers';
 import { isRecord, type JsonObject } from '../../core/format/value_readers';
 import { pickDateRange } from '../../core/platform/date_range_picker';
-import { openSavedFile, saveFile } from '../../core/platform/file_saver';
 import { LatestWins } from '../../core/platform/latest_wins';
 import { snackbar } from '../../core/platform/snackbar';
 import { debounce, Disposers, ever } from '../../core/platform/watchers';
+import { exportCustomWorkbook, exportWorkbook } from '../../core/services/workbook_export';
 
 const _toInt = readers.reportsInt;
 const _toDouble = readers.reportsDouble;
 const _asMap = asMap;
 const _asListOfMap = asListOfMap;
+const _extractError = bodyErrorText;
+const _err = failureText;
 
 const FILTER_DEBOUNCE_MS = 300;
 const BEST_PRODUCTS_LIMIT = 10;
-const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 export interface ChartPoint {
   x: number;
@@ -82,28 +84,6 @@ export function _flexList(body: unknown): JsonObject[] {
     if (list) return list;
   }
   return [];
-}
-
-/** The server's reason in an error body, or null when it gives none. */
-export function _extractError(body: unknown): string | null {
-  if (isRecord(body)) {
-    if (typeof body.message === 'string') return body.message;
-    if (isRecord(body.errors)) {
-      const first: unknown = Object.values(body.errors)[0];
-      if (Array.isArray(first) && first.length > 0) return String(first[0]);
-    }
-  }
-  if (typeof body === 'string' && body.trim() !== '') return body;
-  return null;
-}
-
-export function _err(error: unknown): string {
-  if (error instanceof ApiFailure) {
-    const fromBody = error.response ? _extractError(error.response.data) : null;
-    return fromBody ?? (error.message || 'Terjadi kesalahan jaringan');
-  }
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 /** The first value of `keys` that is present (not missing, not null). */
@@ -464,52 +444,32 @@ export class ReportsController {
 
   async exportMonthly(): Promise<void> {
     const month = _fmt(this.endDate ?? new Date()).slice(0, 7);
-    await this._export('Export bulanan', `laporan-bulanan-${month}.xlsx`, () =>
-      ApiClient.request({
-        method: 'GET',
-        url: '/admin/reports/export-monthly',
-        params: { month },
-        responseType: 'arraybuffer',
-        acceptStatus: below500,
-      }),
+    await this._export(() =>
+      exportWorkbook('Export bulanan', `laporan-bulanan-${month}.xlsx`, () =>
+        ApiClient.request({
+          method: 'GET',
+          url: '/admin/reports/export-monthly',
+          params: { month },
+          responseType: 'arraybuffer',
+          acceptStatus: below500,
+        }),
+      ),
     );
   }
 
   async exportCustom(): Promise<void> {
     const { startDate, endDate } = this;
-    const range = startDate && endDate ? { start: _fmt(startDate), end: _fmt(endDate) } : null;
-    await this._export(
-      'Export custom',
-      range ? `laporan-custom-${range.start}-to-${range.end}.xlsx` : '',
-      () => {
-        if (!range) throw new Error('Pilih rentang tanggal dulu.');
-        return ApiClient.request({
-          method: 'POST',
-          url: '/admin/orders/export-custom',
-          data: { ...range, status: this.status, mode: this.mode, payment: this.payment },
-          responseType: 'arraybuffer',
-          acceptStatus: below500,
-        });
-      },
-    );
+    const filter =
+      startDate && endDate
+        ? { start: startDate, end: endDate, status: this.status, mode: this.mode, payment: this.payment }
+        : null;
+    await this._export(() => exportCustomWorkbook(filter));
   }
 
-  /** Downloads a workbook and saves it; `what` names it in the messages ("Export bulanan" ...). */
-  private async _export(what: string, fileName: string, download: () => Promise<ApiResponse>): Promise<void> {
+  private async _export(run: () => Promise<boolean>): Promise<void> {
     this._setFlag('isExporting', true);
     try {
-      await this._ensureInit();
-      const response = await download();
-      const status = response.statusCode ?? 500;
-      const bytes = response.data;
-      // An empty answer is no workbook: saving it would leave an empty file reported as saved.
-      const size = bytes instanceof ArrayBuffer || ArrayBuffer.isView(bytes) ? bytes.byteLength : 0;
-      if (status >= 400 || size === 0) throw new Error(`${what} gagal (${status})`);
-      const saved = await saveFile(new Uint8Array(bytes as ArrayBuffer), fileName, XLSX_TYPE);
-      await openSavedFile(saved);
-      snackbar('Sukses', `${what} berhasil.\nTersimpan di: ${saved.folderName}`);
-    } catch (error) {
-      this._showError(error);
+      await run();
     } finally {
       this._setFlag('isExporting', false);
     }

@@ -1,0 +1,325 @@
+// The printable receipt of one order, a full page pushed over the order screen: the shop's receipt template
+// around the order's own lines and amounts, laid out for 58 mm or 80 mm receipt paper. The browser's print
+// dialog opens once the receipt is drawn (it also saves as PDF); when printing, only the receipt goes on paper.
+import { forwardRef, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import PrintRounded from '@mui/icons-material/PrintRounded';
+import { rupiahLocale } from '../../core/format/money';
+import { receiptQty } from '../../core/format/numbers';
+import type { JsonObject } from '../../core/format/value_readers';
+import { appNavigator } from '../../core/platform/navigation';
+import { settings } from '../../core/settings';
+import { AdminScaffold } from '../layout/admin_scaffold';
+import { receiptDefaults } from '../receipt_template/receipt_amounts';
+import { OrderPrintController, paperWidths, type PaperWidth } from './order_print_controller';
+import { printedOrder, type OrderKind, type PrintedOrder } from './order_receipt';
+
+const _receiptMark = 'data-print-receipt';
+const _typewriter = '"Courier New", ui-monospace, monospace';
+
+export function _showOrderPrint(order: JsonObject, kind: OrderKind): Promise<unknown> {
+  return appNavigator.push(() => <OrderPrintPage order={order} kind={kind} />);
+}
+
+const _mmPerPx = 25.4 / 96;
+// Room for rounding, so the last line never spills onto a second sheet.
+const _slackMm = 2;
+// Until the receipt has been measured: the length of an A4 sheet.
+const _unmeasuredMm = 297;
+
+/** The paper's length for a receipt this tall: one sheet that ends with the receipt, as a roll is cut. */
+export function paperLengthMm(heightPx: number): number {
+  return heightPx > 0 ? Math.ceil(heightPx * _mmPerPx) + _slackMm : _unmeasuredMm;
+}
+
+/**
+ * On paper only the receipt is printed: everything that neither holds it nor lies inside it is left out,
+ * and what holds it loses its own frame, so the receipt starts at the paper's top left corner. The sheet is
+ * as wide as the roll and as long as the receipt.
+ */
+function _PrintStyles({ paper, heightPx }: { paper: PaperWidth; heightPx: number }) {
+  const receipt = `[${_receiptMark}]`;
+  return (
+    <GlobalStyles
+      styles={{
+        '@page': { size: `${paper} ${paperLengthMm(heightPx)}mm`, margin: 0 },
+        '@media print': {
+          'html, body': { background: '#fff !important' },
+          [`body *:not(:has(${receipt})):not(${receipt}):not(${receipt} *)`]: { display: 'none !important' },
+          [`*:has(${receipt})`]: {
+            display: 'block !important',
+            position: 'static !important',
+            margin: '0 !important',
+            padding: '0 !important',
+            border: '0 !important',
+            width: 'auto !important',
+            minWidth: '0 !important',
+            maxWidth: 'none !important',
+            height: 'auto !important',
+            minHeight: '0 !important',
+            overflow: 'visible !important',
+            background: '#fff !important',
+            boxShadow: 'none !important',
+            transform: 'none !important',
+          },
+          [receipt]: {
+            margin: '0 !important',
+            boxShadow: 'none !important',
+            borderRadius: '0 !important',
+          },
+        },
+      }}
+    />
+  );
+}
+
+function _Rule() {
+  return <Box aria-hidden sx={{ borderTop: '1px dashed #000', my: 1 }} />;
+}
+
+function _Pair({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 1,
+        py: 0.125,
+        fontWeight: strong ? 800 : 400,
+        fontSize: strong ? '1.15em' : '1em',
+      }}
+    >
+      <Box component="span" sx={{ flexShrink: 0 }}>
+        {label}
+      </Box>
+      <Box component="span" sx={{ textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere' }}>
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+const _Receipt = observer(
+  forwardRef<HTMLElement, { receipt: PrintedOrder; controller: OrderPrintController }>(function _Receipt(
+    { receipt, controller },
+    ref,
+  ) {
+    const { template, paper } = controller;
+    const header = template.headerNote.trim();
+    const footer = template.footerNote.trim() || receiptDefaults.footerNote;
+    const marked = { [_receiptMark]: '' };
+    return (
+      <Box
+        ref={ref}
+        component="section"
+        aria-label={receipt.title}
+        data-testid="printable-receipt"
+        {...marked}
+        sx={{
+          width: paper,
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          mx: 'auto',
+          p: '4mm 3mm',
+          bgcolor: '#fff',
+          color: '#000',
+          boxShadow: '0 6px 24px rgba(0,0,0,0.12)',
+          borderRadius: '4px',
+          fontFamily: _typewriter,
+          fontSize: paper === '58mm' ? 11 : 12.5,
+          lineHeight: 1.35,
+        }}
+      >
+        <Box sx={{ textAlign: 'center' }}>
+          <Typography
+            component="h2"
+            sx={{ font: 'inherit', fontSize: '1.3em', fontWeight: 800, overflowWrap: 'anywhere' }}
+          >
+            {template.storeName || receiptDefaults.storeName}
+          </Typography>
+          <Box sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
+            {template.storeAddress || receiptDefaults.storeAddress}
+          </Box>
+          <Box sx={{ overflowWrap: 'anywhere' }}>{template.storePhone || receiptDefaults.storePhone}</Box>
+        </Box>
+        {header !== '' && (
+          <Box
+            data-testid="receipt-header-note"
+            sx={{ mt: 1, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+          >
+            {header}
+          </Box>
+        )}
+        <_Rule />
+        {receipt.facts.map((fact) => (
+          <_Pair key={fact.label} label={fact.label} value={fact.value} />
+        ))}
+        <_Rule />
+        {receipt.lines.length === 0 ? (
+          <Box>Tidak ada item</Box>
+        ) : (
+          receipt.lines.map((line, index) => (
+            <Box key={index} data-testid="receipt-line" sx={{ py: 0.25 }}>
+              <Box sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{line.name}</Box>
+              {line.note !== '' && (
+                <Box sx={{ overflowWrap: 'anywhere', fontStyle: 'italic' }}>Catatan: {line.note}</Box>
+              )}
+              <_Pair
+                label={`${receiptQty(line.qty)} × ${rupiahLocale(line.price)}`}
+                value={rupiahLocale(line.amount)}
+              />
+            </Box>
+          ))
+        )}
+        <_Rule />
+        {receipt.amounts.map((line) => (
+          <_Pair
+            key={line.label}
+            label={line.label}
+            value={line.deducted ? `- ${rupiahLocale(line.amount)}` : rupiahLocale(line.amount)}
+          />
+        ))}
+        <_Pair label="TOTAL" value={rupiahLocale(receipt.total)} strong />
+        <_Rule />
+        <Box sx={{ textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{footer}</Box>
+      </Box>
+    );
+  }),
+);
+
+export const OrderPrintPage = observer(function OrderPrintPage({
+  order,
+  kind,
+}: {
+  order: JsonObject;
+  kind: OrderKind;
+}) {
+  const [controller] = useState(() => new OrderPrintController());
+  // Read once: the receipt shows the order as it was when the page opened.
+  const [receipt] = useState(() => printedOrder(order, kind));
+  useEffect(() => {
+    void controller.loadTemplate();
+    return () => controller.close();
+  }, [controller]);
+
+  // The print dialog opens by itself once, when the receipt has been drawn with its template (or defaults).
+  const loading = controller.isLoading;
+  const printed = useRef(false);
+  useEffect(() => {
+    if (loading || printed.current) return;
+    printed.current = true;
+    const frame = requestAnimationFrame(() => window.print());
+    return () => cancelAnimationFrame(frame);
+  }, [loading]);
+
+  // The receipt's height, for the length of the paper. It is measured before each drawing of a new template
+  // or paper reaches the screen, so the print dialog that opens next already has the right paper; later
+  // changes (fonts arriving) are followed as they happen.
+  const sheet = useRef<HTMLElement>(null);
+  const [height, setHeight] = useState(0);
+  const { template, paper } = controller;
+  useLayoutEffect(() => {
+    if (sheet.current) setHeight(sheet.current.getBoundingClientRect().height);
+  }, [template, paper]);
+  useEffect(() => {
+    const element = sheet.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(element.getBoundingClientRect().height));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const trailing = (
+    <Tooltip title="Kembali">
+      <IconButton aria-label="Kembali" onClick={() => appNavigator.back()}>
+        <ArrowBackRounded />
+      </IconButton>
+    </Tooltip>
+  );
+
+  const body = (
+    <Box
+      sx={{
+        p: { xs: 2, sm: 3 },
+        maxWidth: 720,
+        mx: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
+      <_PrintStyles paper={paper} heightPx={height} />
+      <Box
+        sx={{
+          bgcolor: '#fff',
+          borderRadius: '18px',
+          border: '1px solid #ECECEC',
+          p: { xs: 1.75, sm: 2 },
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          gap: 1.5,
+        }}
+      >
+        <Box sx={{ flex: '1 1 200px', minWidth: 0 }}>
+          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800 }}>
+            {receipt.title}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+            Pilih ukuran kertas, lalu cetak atau simpan sebagai PDF.
+          </Typography>
+        </Box>
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          value={controller.paper}
+          onChange={(_event, next: PaperWidth | null) => next && controller.setPaper(next)}
+          aria-label="Ukuran kertas"
+        >
+          {paperWidths.map((width) => (
+            <ToggleButton key={width} value={width} sx={{ px: 1.5, textTransform: 'none', fontWeight: 700 }}>
+              {width.replace('mm', ' mm')}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+        <Button
+          variant="contained"
+          startIcon={<PrintRounded />}
+          disabled={loading}
+          onClick={() => window.print()}
+          sx={{ borderRadius: 999, bgcolor: '#1E1E1E', '&:hover': { bgcolor: '#000' } }}
+        >
+          Cetak
+        </Button>
+      </Box>
+      {loading && <LinearProgress aria-label="Memuat template struk" />}
+      {controller.failure !== null && (
+        <Alert severity="warning" data-testid="template-fallback" sx={{ borderRadius: '12px' }}>
+          {controller.failure}
+        </Alert>
+      )}
+      <_Receipt ref={sheet} receipt={receipt} controller={controller} />
+    </Box>
+  );
+
+  return (
+    <AdminScaffold
+      title="Cetak Nota"
+      userName="Admin Utama"
+      userEmail={settings.placeholderEmail}
+      trailing={trailing}
+      body={body}
+    />
+  );
+});
