@@ -26,7 +26,8 @@ import { AdminScaffold } from '../layout/admin_scaffold';
 import { useElementWidth } from '../products/product_layout';
 import { AdminUsersController } from './admin_users_controller';
 import { _UserCard } from './user_card';
-import { confirmDelete, _pickPaymentMethod } from './user_dialogs';
+import { confirmDelete } from '../../core/platform/confirm_dialog';
+import { _pickPaymentMethod } from './user_dialogs';
 import { failureText, textOf, userGridColumns, userId, type UserRecord } from './user_record';
 import { _showCreateUserSheet, _showUserEditSheet } from './user_sheets';
 

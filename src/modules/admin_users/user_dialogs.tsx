@@ -1,4 +1,4 @@
-// The dialogs of the Users screens: the payment method of a staff meal, and the delete confirmations.
+// The payment method of a staff meal, asked in a dialog.
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -35,33 +35,4 @@ export function _pickPaymentMethod(): Promise<PaymentChoice | undefined> {
     ),
     { maxWidth: 'xs', label: 'Konfirmasi Pembayaran' },
   );
-}
-
-interface ConfirmTexts {
-  title: string;
-  text: string;
-  cancel: string;
-  confirm: string;
-}
-
-/** True only for the confirming button. */
-export async function confirmDelete({ title, text, cancel, confirm }: ConfirmTexts): Promise<boolean> {
-  const answer = await showDialog<boolean>(
-    (close) => (
-      <>
-        <DialogTitle>{title}</DialogTitle>
-        <DialogContent>
-          <DialogContentText sx={{ overflowWrap: 'anywhere' }}>{text}</DialogContentText>
-        </DialogContent>
-        <DialogActions sx={{ px: 2, pb: 2 }}>
-          <Button onClick={() => close(false)}>{cancel}</Button>
-          <Button variant="contained" color="error" onClick={() => close(true)}>
-            {confirm}
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { maxWidth: 'xs', label: title },
-  );
-  return answer === true;
 }

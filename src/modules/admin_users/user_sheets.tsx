@@ -12,7 +12,8 @@ import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { parseWholeNumber, type JsonObject } from '../../core/format/value_readers';
 import { snackbar } from '../../core/platform/snackbar';
 import type { AdminUsersController } from './admin_users_controller';
-import { confirmDelete, _pickPaymentMethod } from './user_dialogs';
+import { confirmDelete } from '../../core/platform/confirm_dialog';
+import { _pickPaymentMethod } from './user_dialogs';
 import { _pill } from './user_pill';
 import {
   _asInt,

@@ -3,19 +3,14 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import AddRounded from '@mui/icons-material/AddRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { showBottomSheet } from '../../core/platform/bottom_sheet';
-import { showDialog } from '../../core/platform/dialog';
+import { confirmDelete } from '../../core/platform/confirm_dialog';
 import { loadingOverlay } from '../../core/platform/loading_overlay';
 import { PullToRefresh } from '../../core/platform/pull_to_refresh';
 import { useFindOrPut } from '../../core/platform/registry';
@@ -73,24 +68,8 @@ export const CouponPage = observer(function CouponPage() {
       loadingOverlay.error(noUsableIdText);
       return;
     }
-    const yes = await showDialog<boolean>(
-      (close) => (
-        <>
-          <DialogTitle>Hapus Kupon</DialogTitle>
-          <DialogContent>
-            <DialogContentText>{`Hapus kupon "${_text(record.code)}"?`}</DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => close(false)}>Batal</Button>
-            <Button variant="contained" color="error" onClick={() => close(true)}>
-              Hapus
-            </Button>
-          </DialogActions>
-        </>
-      ),
-      { label: 'Hapus Kupon', maxWidth: 'xs' },
-    );
-    if (yes === true) await controller.deleteCoupon(id);
+    const yes = await confirmDelete({ title: 'Hapus Kupon', text: `Hapus kupon "${_text(record.code)}"?` });
+    if (yes) await controller.deleteCoupon(id);
   };
 
   const body = (

@@ -35,7 +35,7 @@ import { pickTime } from '../../core/platform/time_picker';
 import { rewardFailureText } from '../../core/services/reward_service';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
-import { confirmRewardDelete } from './reward_delete_dialog';
+import { confirmDelete } from '../../core/platform/confirm_dialog';
 import { showFailure, showSuccess, showValidation } from './reward_feedback';
 import {
   _RewardFormState,
@@ -308,7 +308,8 @@ const _RewardForm = observer(function RewardForm({ state }: { state: _RewardForm
   const _confirmDelete = async () => {
     if (state.isSaving || !state.reward) return;
     hapticTap();
-    if (!(await confirmRewardDelete(state.reward.name))) return;
+    if (!(await confirmDelete({ title: 'Hapus reward?', text: `Yakin menghapus "${state.reward.name}"?` })))
+      return;
     state.setSaving(true);
     try {
       await controller.delete(state.reward.id);

@@ -23,7 +23,7 @@ import { rewardFailureText } from '../../core/services/reward_service';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
 import { _RewardCard } from './reward_card';
-import { confirmRewardDelete } from './reward_delete_dialog';
+import { confirmDelete } from '../../core/platform/confirm_dialog';
 import { showFailure, showSuccess } from './reward_feedback';
 import { RewardFormPage } from './reward_form_page';
 import { listColumn } from './reward_layout';
@@ -136,7 +136,7 @@ export const RewardsPage = observer(function RewardsPage() {
     appNavigator.push<boolean>(() => <RewardFormPage reward={reward} />);
 
   const deleteReward = async (reward: RewardProduct) => {
-    if (!(await confirmRewardDelete(reward.name))) return;
+    if (!(await confirmDelete({ title: 'Hapus reward?', text: `Yakin menghapus "${reward.name}"?` }))) return;
     try {
       await controller.delete(reward.id);
     } catch (error) {
