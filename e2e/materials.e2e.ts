@@ -49,10 +49,10 @@ const card = (page: Page, name: string) => list(page).getByRole('article', { nam
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Cari bahan' });
 const sheet = (page: Page, label: string) => page.getByRole('dialog', { name: label });
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-/** A snackbar shown over an open sheet: once on the page, and still readable (the sheet hides the rest). */
+/** A snackbar shown over an open sheet, still readable although the sheet hides the rest of the page. */
 async function saysOverSheet(page: Page, message: string): Promise<void> {
-  await expect(page.getByText(message, { exact: true })).toHaveCount(1);
-  await expect(snack(page, message)).toBeVisible();
+  // The same message twice in a row stacks two snackbars for a moment; the newest counts.
+  await expect(snack(page, message).last()).toBeVisible();
 }
 const chip = (page: Page, label: string) =>
   page.getByRole('group', { name: 'Filter cepat' }).getByRole('button', { name: label });
