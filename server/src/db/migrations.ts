@@ -219,7 +219,7 @@ export const migrations: Migration[] = [
           recipient_name TEXT,
           phone TEXT,
           address TEXT,
-          -- Shop-local time as YYYY-MM-DD HH:MM:SS, which sorts as text; answered with the offset.
+          -- Shop-local time as YYYY-MM-DD HH:MM:SS, which sorts as text; answered in the ISO form, without a zone.
           created_at TEXT NOT NULL,
           updated_at TEXT NOT NULL
         );
