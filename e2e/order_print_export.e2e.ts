@@ -1,48 +1,13 @@
 import ExcelJS from 'exceljs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { adminGet, adminToken, look, openRoute, seriousViolations, signIn, sizes } from './support';
-
-interface Item {
-  name: string;
-  qty: number;
-  price: number;
-}
-
-interface Order {
-  id: number;
-  order_number: string;
-  status: string;
-  payment_method: string;
-  total: number;
-  subtotal: number;
-  shipping_cost: number;
-  discount: number;
-  created_at: string;
-  customer: { name: string } | string;
-  barista: { name: string } | null;
-  items: Item[];
-}
-
-interface History {
-  online: Order[];
-  offline: Order[];
-}
+import { count, money, seededHistory, type History, type Order } from './order_history';
 
 type TemplateTexts = Record<
   'store_name' | 'store_address' | 'store_phone' | 'header_note' | 'footer_note',
   string
 >;
 
-async function history(request: APIRequestContext): Promise<History> {
-  const answer = await request.get('/api/admin/orders/all-history', {
-    headers: { Authorization: `Bearer ${await adminToken(request)}` },
-  });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as History;
-}
-
-const count = new Intl.NumberFormat('id-ID');
-const money = (amount: number) => `Rp ${count.format(amount)}`;
 const months = 'Januari Februari Maret April Mei Juni Juli Agustus September Oktober November Desember'.split(
   ' ',
 );
@@ -112,7 +77,7 @@ test.describe('order export', () => {
     page,
     request,
   }) => {
-    const truth = await history(request);
+    const truth = await seededHistory(request);
     const range = await rangeOfNewestMonth(page, truth);
     await page.setViewportSize(sizes.desktop);
     await openOrders(page);
@@ -149,7 +114,7 @@ test.describe('order export', () => {
     page,
     request,
   }) => {
-    const truth = await history(request);
+    const truth = await seededHistory(request);
     const range = await rangeOfNewestMonth(page, truth);
     await page.setViewportSize(sizes.phone);
     await openOrders(page);
@@ -180,7 +145,7 @@ test.describe('order export', () => {
   });
 
   test('reports an empty or refused export as failed', async ({ page, request }) => {
-    const range = await rangeOfNewestMonth(page, await history(request));
+    const range = await rangeOfNewestMonth(page, await seededHistory(request));
     await page.setViewportSize(sizes.phone);
     await openOrders(page);
     await page.getByRole('button', { name: 'Rentang Tanggal' }).click();
@@ -277,7 +242,7 @@ test.describe('printable receipt', () => {
 
   test('prints an online order inside the edited template at desktop size', async ({ page, request }) => {
     const prints = await countPrints(page);
-    const order = (await history(request)).online[0];
+    const order = (await seededHistory(request)).online[0];
     await page.setViewportSize(sizes.desktop);
     await openOrders(page);
 
@@ -343,7 +308,7 @@ test.describe('printable receipt', () => {
 
   test('prints a counter order from its receipt dialog at phone size', async ({ page, request }) => {
     const prints = await countPrints(page);
-    const order = (await history(request)).offline[0];
+    const order = (await seededHistory(request)).offline[0];
     await page.setViewportSize(sizes.phone);
     await openOrders(page);
     await page.getByRole('tab', { name: 'Histori Offline' }).click();
@@ -370,7 +335,7 @@ test('prints with the template defaults and says so when the template cannot be 
   request,
 }) => {
   const prints = await countPrints(page);
-  const order = (await history(request)).offline[0];
+  const order = (await seededHistory(request)).offline[0];
   await page.route('**/api/admin/receipt-template', (route) =>
     route.fulfill({ status: 500, json: { message: 'Server sedang sibuk' } }),
   );

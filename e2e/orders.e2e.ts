@@ -1,42 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { adminToken, look, openRoute, seriousViolations, signIn, sizeNames, sizes } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { look, openRoute, seriousViolations, signIn, sizeNames, sizes } from './support';
+import { count, money, seededHistory, type Order } from './order_history';
 
-interface Item {
-  name: string;
-  qty: number;
-  price: number;
-}
-
-interface Order {
-  id: number;
-  status: string;
-  mode: string;
-  payment_method: string;
-  total: number;
-  subtotal: number;
-  shipping_cost: number;
-  discount: number;
-  created_at: string;
-  customer: { name: string } | string;
-  barista: { name: string } | null;
-  items: Item[];
-}
-
-interface History {
-  online: Order[];
-  offline: Order[];
-}
-
-async function seededHistory(request: APIRequestContext): Promise<History> {
-  const answer = await request.get('/api/admin/orders/all-history', {
-    headers: { Authorization: `Bearer ${await adminToken(request)}` },
-  });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as History;
-}
-
-const count = new Intl.NumberFormat('id-ID');
-const money = (amount: number) => `Rp ${count.format(amount)}`;
 const counter = (page: Page, label: string) =>
   page.getByRole('group', { name: label, exact: true }).locator('p').nth(1);
 const onlineCards = (page: Page) => page.getByTestId('online-order-card');

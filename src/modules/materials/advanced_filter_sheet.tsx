@@ -3,14 +3,13 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { plainReal } from '../../core/format/numbers';
 import { parseRealNumber } from '../../core/format/value_readers';
 import { showBottomSheet } from '../../core/platform/bottom_sheet';
 import type { MaterialController } from './material_controller';
-import { _UnitSelect } from './material_parts';
+import { _DecimalField, _UnitSelect } from './material_parts';
 
 /** An empty or unreadable bound is no bound. */
 const _bound = (text: string): number | null => parseRealNumber(text.trim());
@@ -53,22 +52,8 @@ const _AdvancedFilter = function AdvancedFilter({
       </Typography>
       <_UnitSelect label="Satuan" units={units} value={unit} onChange={setUnit} />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <TextField
-          label="Min stok"
-          size="small"
-          fullWidth
-          value={min}
-          onChange={(event) => setMin(event.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-        />
-        <TextField
-          label="Max stok"
-          size="small"
-          fullWidth
-          value={max}
-          onChange={(event) => setMax(event.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-        />
+        <_DecimalField label="Min stok" value={min} onChange={setMin} />
+        <_DecimalField label="Max stok" value={max} onChange={setMax} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, justifyContent: 'flex-end' }}>
         <Button

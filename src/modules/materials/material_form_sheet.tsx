@@ -12,7 +12,7 @@ import { appNavigator } from '../../core/platform/navigation';
 import { showBottomSheet } from '../../core/platform/bottom_sheet';
 import type { MaterialController } from './material_controller';
 import { readMaterialForm, type MaterialRecord } from './material_model';
-import { _UnitSelect } from './material_parts';
+import { _DecimalField, _UnitSelect } from './material_parts';
 
 type Existing = { record: MaterialRecord; id: number } | null;
 
@@ -97,22 +97,8 @@ const _MaterialFormSheet = observer(function MaterialFormSheet({
         value={unitId}
         onChange={setUnitId}
       />
-      <TextField
-        label="Stok (opsional)"
-        size="small"
-        fullWidth
-        value={stock}
-        onChange={(event) => setStock(event.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-      />
-      <TextField
-        label="Min stok (opsional)"
-        size="small"
-        fullWidth
-        value={minStock}
-        onChange={(event) => setMinStock(event.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-      />
+      <_DecimalField label="Stok (opsional)" value={stock} onChange={setStock} />
+      <_DecimalField label="Min stok (opsional)" value={minStock} onChange={setMinStock} />
       <Box sx={{ display: 'flex', gap: 1.5, justifyContent: 'flex-end' }}>
         <Button variant="outlined" onClick={close}>
           Batal

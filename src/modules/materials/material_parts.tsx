@@ -1,5 +1,5 @@
 // Small pieces shared by the materials screen and its sheets: the section label, the white card, the
-// filter chip and the unit drop-down.
+// filter chip, the unit drop-down and the number field.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -123,5 +123,27 @@ export function _UnitSelect({
         </MenuItem>
       ))}
     </TextField>
+  );
+}
+
+/** A small full-width field for a number typed as text (stock figures); the keyboard offers decimals. */
+export function _DecimalField({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <TextField
+      label={label}
+      size="small"
+      fullWidth
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+    />
   );
 }
