@@ -8,6 +8,15 @@ import globals from 'globals';
 const outsideFolder = { regex: '^\\.\\./', message: 'core/platform imports nothing of ours.' };
 const intoModules = { regex: '(^|/)modules/', message: 'core imports no feature module.' };
 const intoApp = { regex: '(^|/)app/', message: 'core does not import the app shell.' };
+// From src/modules/<feature>/x.ts another module is one folder up; core is two.
+const intoOtherFeature = {
+  regex: '^\\.\\./(?!layout/|\\.\\./)',
+  message: 'a feature module imports core, the platform layer and the frame (modules/layout) only; share through core.',
+};
+const intoFeatureFromFrame = {
+  regex: '^\\.\\./(?!\\.\\./)',
+  message: 'the frame imports no feature module; share through core.',
+};
 // From server/src/*.ts and server/test/*.ts the panel's src/ is two levels up; from folders below, three.
 const intoPanelFromTop = { regex: '^(\\.\\./){2,}src/', message: 'the stand-in imports nothing from the panel.' };
 const intoPanelFromBelow = { regex: '^(\\.\\./){3,}src/', message: 'the stand-in imports nothing from the panel.' };
@@ -34,6 +43,15 @@ export default tseslint.config(
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: ['src/core/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [intoModules, intoApp] }] },
+  },
+  {
+    files: ['src/modules/**/*.{ts,tsx}'],
+    ignores: ['src/modules/layout/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [intoOtherFeature] }] },
+  },
+  {
+    files: ['src/modules/layout/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [intoFeatureFromFrame] }] },
   },
   {
     files: ['server/src/*.ts', 'server/test/*.ts'],

@@ -8,19 +8,7 @@ import { seedPictures } from './seed_pictures';
 import { rewards } from './seed_rewards';
 import { coupons, orders } from './seed_sales';
 import { staff } from './seed_staff';
-
-export interface SeedContext {
-  config: AppConfig;
-  /** A line for the operator, printed once the seed has been committed. */
-  announce(line: string): void;
-  /** Undoes what the transaction cannot, such as a file written, should the seed fail. */
-  onRollback(undo: () => void): void;
-}
-
-export interface SeedStep {
-  name: string;
-  run(db: Db, context: SeedContext): void | Promise<void>;
-}
+import type { SeedContext, SeedStep } from './seed_step';
 
 const customers = [
   { name: 'Sari Wulandari', email: 'sari.wulandari@example.com', phone: '081234560001', points: 120 },

@@ -1,6 +1,6 @@
 // The demo catalogue: categories, units, stock materials and products with their recipes.
 import type { Db } from './database';
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seed_step';
 
 const categories = [
   'Kopi',

@@ -1,7 +1,7 @@
 // What each stock material costs the shop per unit of its own (per gram, millilitre, piece, kilogram or
 // litre), so every portion sold carries its cost and the reports can show margins.
 import type { Db } from './database';
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seed_step';
 
 export const materialUnitCosts: Record<string, number> = {
   'Biji Kopi Arabika Gayo': 250,

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pictureExtension, removePicture, storePicture } from '../routes/pictures';
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seed_step';
 import { products } from './seed_catalogue';
 
 export const seedPictureDir = fileURLToPath(new URL('../../seed_pictures/', import.meta.url));

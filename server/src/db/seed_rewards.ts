@@ -3,7 +3,7 @@
 import { localDateTime } from './local_time';
 import type { Db } from './database';
 import { seededRandom } from './random';
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seed_step';
 
 interface RewardSeed {
   name: string;

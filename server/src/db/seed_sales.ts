@@ -5,7 +5,7 @@ import type { Db } from './database';
 import { localDateTime, localDay } from './local_time';
 import { percentOff } from './money';
 import { seededRandom, type Random } from './random';
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seed_step';
 
 const ORDER_DAYS = 60;
 const OPENS_AT_MINUTE = 7 * 60;

@@ -4,7 +4,7 @@ import { decoyPasswordHash } from '../crypto';
 import type { Db } from './database';
 import { localDateTime, localDay } from './local_time';
 import { seededRandom } from './random';
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seed_step';
 
 const MEAL_DAYS = 14;
 

@@ -8,7 +8,7 @@ import HighlightOffIcon from '@mui/icons-material/HighlightOff';
 import { observer } from 'mobx-react-lite';
 import { createPortal } from 'react-dom';
 import { announcementLayer } from './announcement_layer';
-import type { LoadingOverlay } from './loading_overlay';
+import type { LoadingOverlay } from './loading_overlay_state';
 
 const _panel = {
   display: 'flex',

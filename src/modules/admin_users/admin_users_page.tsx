@@ -23,7 +23,7 @@ import { useController } from '../../core/platform/registry';
 import { snackbar } from '../../core/platform/snackbar';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
-import { useElementWidth } from '../products/product_layout';
+import { useElementWidth } from '../../core/platform/element_width';
 import { AdminUsersController } from './admin_users_controller';
 import { _UserCard } from './user_card';
 import { confirmDelete } from '../../core/platform/confirm_dialog';

@@ -8,7 +8,7 @@ import { ApiClient, ApiFailure, below500 } from '../../core/network/api_client';
 import { LatestWins } from '../../core/platform/latest_wins';
 import { loadingOverlay } from '../../core/platform/loading_overlay';
 import { TextInput } from '../../core/platform/text_input';
-import { isCouponActiveToday } from './coupon_active_today';
+import { isCouponActiveToday } from '../../core/rules/coupon_active_today';
 import { _text, couponId, type CouponRecord } from './coupon_record';
 
 const _toInt = readers.couponInt;

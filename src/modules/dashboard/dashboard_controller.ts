@@ -8,7 +8,7 @@ import { asListOfMap, asMap, readers } from '../../core/format/readers';
 import { isRecord, type JsonObject } from '../../core/format/value_readers';
 import { debugLog } from '../../core/platform/log';
 import { preferences } from '../../core/platform/preferences';
-import { isCouponActiveToday } from '../coupons/coupon_active_today';
+import { isCouponActiveToday } from '../../core/rules/coupon_active_today';
 
 const _toInt = readers.dashboardInt;
 const _asMap = asMap;

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import { showBottomSheet } from '../../core/platform/bottom_sheet';
 import { TextInputField } from '../../core/platform/text_input_field';
-import { unitOptionLabel } from '../materials/material_model';
+import { unitOptionLabel } from '../../core/models/material_model';
 import { QuickMaterialStore } from './quick_material_store';
 
 export async function _openCreateMaterialSheet(): Promise<void> {

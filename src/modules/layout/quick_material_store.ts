@@ -8,7 +8,7 @@ import { serverMessage } from '../../core/network/envelope';
 import { appNavigator } from '../../core/platform/navigation';
 import { snackbar } from '../../core/platform/snackbar';
 import { TextInput } from '../../core/platform/text_input';
-import { readUnits, type UnitRecord } from '../materials/material_model';
+import { readUnits, type UnitRecord } from '../../core/models/material_model';
 
 const _fallback = 'Gagal menambah bahan';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackbar } from '../../core/platform/snackbar';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { MaterialController, SEARCH_DELAY_MS } from './material_controller';
-import type { MaterialRecord } from './material_model';
+import type { MaterialRecord } from '../../core/models/material_model';
 
 vi.mock('../../core/platform/snackbar', () => ({ snackbar: vi.fn(), closeAllSnackbars: vi.fn() }));
 

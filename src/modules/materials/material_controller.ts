@@ -20,7 +20,7 @@ import {
   type MaterialJson,
   type MaterialRecord,
   type UnitRecord,
-} from './material_model';
+} from '../../core/models/material_model';
 
 export type SortKey = 'name_asc' | 'name_desc' | 'stock_low' | 'stock_high';
 

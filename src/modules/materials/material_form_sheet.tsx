@@ -11,7 +11,7 @@ import SaveRounded from '@mui/icons-material/SaveRounded';
 import { appNavigator } from '../../core/platform/navigation';
 import { showBottomSheet } from '../../core/platform/bottom_sheet';
 import type { MaterialController } from './material_controller';
-import { readMaterialForm, type MaterialRecord } from './material_model';
+import { readMaterialForm, type MaterialRecord } from '../../core/models/material_model';
 import { _DecimalField, _UnitSelect } from './material_parts';
 
 type Existing = { record: MaterialRecord; id: number } | null;

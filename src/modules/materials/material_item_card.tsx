@@ -14,7 +14,7 @@ import InboxRounded from '@mui/icons-material/InboxRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import type { ReactNode } from 'react';
 import { isRecord } from '../../core/format/value_readers';
-import { shownMin, shownStock, stockStatus, type MaterialRecord, type StockStatus } from './material_model';
+import { shownMin, shownStock, stockStatus, type MaterialRecord, type StockStatus } from '../../core/models/material_model';
 
 // Dark text on a light tint of each hue, readable at 4.5:1 and more.
 const _pills: Record<StockStatus, { label: string; icon: ReactNode; fill: string; text: string }> = {

@@ -17,7 +17,7 @@ import { AdminScaffold } from '../layout/admin_scaffold';
 import { MaterialController } from './material_controller';
 import { MaterialHeaderFilters } from './material_header_filters';
 import { MaterialCardSkeleton, MaterialEmptyState, MaterialItemCard } from './material_item_card';
-import { idText, recordId, summarise, type MaterialRecord } from './material_model';
+import { idText, recordId, summarise, type MaterialRecord } from '../../core/models/material_model';
 import { _IOSCard, _SectionHeader } from './material_parts';
 import { MaterialStatsSummary } from './material_stats_summary';
 

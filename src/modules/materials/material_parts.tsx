@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { unitOptionLabel, type UnitRecord } from './material_model';
+import { unitOptionLabel, type UnitRecord } from '../../core/models/material_model';
 
 export const materialBlue = '#1565c0';
 

@@ -1,62 +1,14 @@
 // The stock summary: total, low and empty materials, stacked while the card is narrower than 600.
 import type { ReactNode } from 'react';
+import { StatCard, tintedStatLook } from '../../core/platform/stat_card';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import ReportProblemRounded from '@mui/icons-material/ReportProblemRounded';
 import RemoveShoppingCartRounded from '@mui/icons-material/RemoveShoppingCartRounded';
-import type { StockSummary } from './material_model';
-
-export interface MiniStatCardItem {
-  label: string;
-  value: number;
-  icon: ReactNode;
-  tint: string;
-  tone: string;
-}
-
-export function MiniStatCard({ item }: { item: MiniStatCardItem }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        minWidth: 0,
-        px: 1.5,
-        py: 1.25,
-        borderRadius: '14px',
-        bgcolor: '#f8f9fb',
-        border: '1px solid rgba(0,0,0,0.05)',
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
-          {item.label}
-        </Typography>
-        <Typography sx={{ fontSize: 26, fontWeight: 800, lineHeight: 1.2 }}>{item.value}</Typography>
-      </Box>
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '12px',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: item.tint,
-          color: item.tone,
-        }}
-      >
-        {item.icon}
-      </Box>
-    </Box>
-  );
-}
+import type { StockSummary } from '../../core/models/material_model';
 
 export function MaterialStatsSummary({ summary }: { summary: StockSummary }) {
-  const items: MiniStatCardItem[] = [
+  const items: { label: string; value: number; icon: ReactNode; tint: string; tone: string }[] = [
     {
       label: 'Total Bahan',
       value: summary.total,
@@ -91,7 +43,13 @@ export function MaterialStatsSummary({ summary }: { summary: StockSummary }) {
         }}
       >
         {items.map((item) => (
-          <MiniStatCard key={item.label} item={item} />
+          <StatCard
+            key={item.label}
+            icon={item.icon}
+            label={item.label}
+            value={item.value}
+            look={tintedStatLook(item.tint, item.tone)}
+          />
         ))}
       </Box>
     </Box>

@@ -24,7 +24,7 @@ import { OrderController } from './order_controller';
 import { OrderOfflineHistoryTab } from './order_offline_history_tab';
 import { OrderOnlineHistoryTab } from './order_online_history_tab';
 import { OrderRangeFilter } from './order_range_filter';
-import { StatCard } from './stat_card';
+import { darkStatLook, StatCard } from '../../core/platform/stat_card';
 
 const _nearBlack = '#1E1E1E';
 const _darkToast = { position: 'bottom', backgroundColor: _nearBlack, color: '#FFFFFF' } as const;
@@ -134,9 +134,20 @@ export const OrderPage = observer(function OrderPage() {
             icon={<ReceiptLongRounded />}
             label="Total Order"
             value={countId(online.length + offline.length)}
+            look={darkStatLook}
           />
-          <StatCard icon={<LanguageRounded />} label="Online" value={countId(online.length)} />
-          <StatCard icon={<CloudOffRounded />} label="Offline" value={countId(offline.length)} />
+          <StatCard
+            icon={<LanguageRounded />}
+            label="Online"
+            value={countId(online.length)}
+            look={darkStatLook}
+          />
+          <StatCard
+            icon={<CloudOffRounded />}
+            label="Offline"
+            value={countId(offline.length)}
+            look={darkStatLook}
+          />
         </Box>
       </Box>
     </Box>

@@ -4,7 +4,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, ApiFailure, below500 } from '../../core/network/api_client';
 import { serverMessage } from '../../core/network/envelope';
 import { snackbar } from '../../core/platform/snackbar';
-import { readTemplate, templateRecord, type ReceiptTemplate } from '../receipt_template/receipt_amounts';
+import { readTemplate, templateRecord, type ReceiptTemplate } from '../../core/rules/receipt_amounts';
 
 export type PaperWidth = '58mm' | '80mm';
 

@@ -21,7 +21,7 @@ import type { JsonObject } from '../../core/format/value_readers';
 import { appNavigator } from '../../core/platform/navigation';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
-import { receiptDefaults } from '../receipt_template/receipt_amounts';
+import { receiptDefaults } from '../../core/rules/receipt_amounts';
 import { OrderPrintController, paperWidths, type PaperWidth } from './order_print_controller';
 import { printedOrder, type OrderKind, type PrintedOrder } from './order_receipt';
 

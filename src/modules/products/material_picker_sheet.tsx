@@ -14,7 +14,8 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { showBottomSheet } from '../../core/platform/bottom_sheet';
-import { materialStockLine, materialsMatching, type FormMaterial } from './product_form_state';
+import type { FormMaterial } from '../../core/models/material_model';
+import { materialStockLine, materialsMatching } from './product_form_state';
 
 const SHEET_HEIGHT = 0.72;
 

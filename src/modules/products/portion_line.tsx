@@ -6,7 +6,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
-import type { PortionLine, PortionTone } from './product_portions';
+import type { PortionLine, PortionTone } from '../../core/rules/product_portions';
 
 // Each colour stays above 4.5:1 against the white card.
 const _tones: Record<PortionTone, { color: string; Icon: typeof Inventory2Outlined }> = {

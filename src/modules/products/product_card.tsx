@@ -16,8 +16,8 @@ import { fixImageUrl } from '../../core/format/image_url';
 import { NetworkImage } from '../../core/platform/network_image';
 import { _PortionLine } from './portion_line';
 import { _openActions } from './product_actions_sheet';
-import type { ProductModel } from './product_model';
-import type { PortionLine } from './product_portions';
+import type { ProductModel } from '../../core/models/product_model';
+import type { PortionLine } from '../../core/rules/product_portions';
 
 const _enter = keyframes`
   from { opacity: 0; transform: translateY(12px); }

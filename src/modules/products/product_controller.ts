@@ -9,7 +9,7 @@ import { LatestWins } from '../../core/platform/latest_wins';
 import { debugLog } from '../../core/platform/log';
 import { snackbar } from '../../core/platform/snackbar';
 import { fetchAllMaterials } from './product_form_state';
-import { ProductModel } from './product_model';
+import { ProductModel } from '../../core/models/product_model';
 import {
   needsAttention,
   portionsLeft,
@@ -17,7 +17,7 @@ import {
   stockList,
   type Portions,
   type StockList,
-} from './product_portions';
+} from '../../core/rules/product_portions';
 
 export type CategoryRecord = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _avgPrice, countByCategory } from './product_figures';
-import { ProductModel } from './product_model';
+import { ProductModel } from '../../core/models/product_model';
 
 const products = [
   { id: 1, name: 'Iced Latte', price: 28000, category_id: 1 },

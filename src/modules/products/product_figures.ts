@@ -1,5 +1,5 @@
 // Figures the list screen shows, derived from the controller's lists on every redraw.
-import type { ProductModel } from './product_model';
+import type { ProductModel } from '../../core/models/product_model';
 
 /** The mean price of the products shown; 0 when none is shown. */
 export function _avgPrice(products: readonly ProductModel[]): number {

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/platform/navigation';
 import { pickImage } from '../../core/platform/image_picker';
 import { snackbar } from '../../core/platform/snackbar';
+import type { FormMaterial } from '../../core/models/material_model';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import {
   _ProductFormState,
@@ -12,7 +13,6 @@ import {
   materialsMatching,
   parseQty,
   qtyFieldText,
-  type FormMaterial,
   type RecipeSheets,
 } from './product_form_state';
 

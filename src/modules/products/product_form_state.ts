@@ -11,7 +11,7 @@ import { pickImage, type PickedImage } from '../../core/platform/image_picker';
 import { appNavigator } from '../../core/platform/navigation';
 import { snackbar } from '../../core/platform/snackbar';
 import { TextInput } from '../../core/platform/text_input';
-import type { MaterialJson } from '../materials/material_model';
+import { normaliseMaterial, type FormMaterial } from '../../core/models/material_model';
 
 const _asInt = readers.productInt;
 const _asDouble = readers.productFormDouble;
@@ -20,13 +20,6 @@ export const _formatQty = productFormQty;
 export interface FormCategory {
   id: unknown;
   name: string;
-}
-
-export interface FormMaterial {
-  id: unknown;
-  name: string;
-  unit_label: string;
-  stock: unknown;
 }
 
 export interface _RecipeRow {
@@ -64,13 +57,6 @@ function _firstPresent(...values: unknown[]): unknown {
 
 export function normaliseCategory(category: JsonObject): FormCategory {
   return { id: category.id, name: _text(_firstPresent(category.name, category.title, '—')) };
-}
-
-/** One material of the server's list (the record the materials module reads too) as the form keeps it. */
-export function normaliseMaterial(material: MaterialJson): FormMaterial {
-  const unit = isRecord(material.unit) ? material.unit : null;
-  const unitLabel = _firstPresent(material.unit_label, unit?.symbol, unit?.name);
-  return { id: material.id, name: _text(material.name), unit_label: _text(unitLabel), stock: material.stock };
 }
 
 export interface MaterialList {

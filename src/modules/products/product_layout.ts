@@ -1,5 +1,4 @@
-// Width rules of the list screen and the measurements they need.
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+// Width rules of the product list screen.
 
 /** Grid columns by the width of the whole screen, not of the content beside the sidebar. */
 export function productGridColumns(screenWidth: number): number {
@@ -13,35 +12,4 @@ export const MINI_STAT_GAP = 10;
 /** Figures in one row by the width inside the summary card; with two, the third wraps below. */
 export function miniStatsPerRow(innerWidth: number): number {
   return innerWidth >= 520 ? 3 : 2;
-}
-
-export function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const update = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return width;
-}
-
-/**
- * The content width of an element, followed as it changes. A hidden element (the list while a form is
- * pushed above it) reports 0, so the last real width is kept until it shows again.
- */
-export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const update = (measured: number) => {
-      if (measured > 0) setWidth(measured);
-    };
-    update(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => update(entry.contentRect.width));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
 }

@@ -15,9 +15,9 @@ import { groupedNumber } from '../../core/format/money';
 import { TextInputField } from '../../core/platform/text_input_field';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
-import { useElementWidth } from '../products/product_layout';
+import { useElementWidth } from '../../core/platform/element_width';
 import { SectionCard } from '../../core/platform/section_card';
-import { rateLabel, receiptAmounts, receiptDefaults } from './receipt_amounts';
+import { rateLabel, receiptAmounts, receiptDefaults } from '../../core/rules/receipt_amounts';
 import { ReceiptTemplateStore } from './receipt_template_store';
 
 const _wideMin = 900;

@@ -13,7 +13,7 @@ import {
   readTemplate,
   receiptDefaults,
   templateRecord,
-} from './receipt_amounts';
+} from '../../core/rules/receipt_amounts';
 
 const _path = '/admin/receipt-template';
 const _atBottom = { position: 'bottom' } as const;

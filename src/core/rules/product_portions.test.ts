@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Ingredient } from './product_model';
+import { Ingredient } from '../models/product_model';
 import {
   needsAttention,
   portionLine,

@@ -1,7 +1,7 @@
 // The receipt template's values and the arithmetic of a receipt's charges, kept free of any screen so that a
 // printed receipt of a real order can use the same defaults, rate texts and amounts as the preview.
-import { readers } from '../../core/format/readers';
-import { isRecord, parseRealNumber, type JsonObject } from '../../core/format/value_readers';
+import { readers } from '../format/readers';
+import { isRecord, parseRealNumber, type JsonObject } from '../format/value_readers';
 
 export const receiptDefaults = {
   storeName: 'Kovra Coffee',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../core/settings';
+import { settings } from '../settings';
 import { Ingredient, ProductModel } from './product_model';
 
 const site = settings.site;

@@ -1,7 +1,7 @@
 // Whether a coupon still counts as valid today. Coupons carry no active flag or start date: `expires_at` is
 // their last valid day, so a coupon expiring today stays valid until midnight. An expiry that cannot be read
 // never hides a coupon.
-import { parseServerDate } from '../../core/format/dates';
+import { parseServerDate } from '../format/dates';
 
 export function isCouponActiveToday(coupon: Record<string, unknown>, now: Date): boolean {
   const expiresAt = coupon.expires_at;

@@ -1,7 +1,7 @@
 // A product of the catalogue with its recipe: what one portion uses of each inventory material.
-import { fixImageUrl } from '../../core/format/image_url';
-import { readers } from '../../core/format/readers';
-import { isRecord } from '../../core/format/value_readers';
+import { fixImageUrl } from '../format/image_url';
+import { readers } from '../format/readers';
+import { isRecord } from '../format/value_readers';
 
 const _asInt = readers.productInt;
 const _asNullableInt = readers.productNullableInt;

@@ -1,10 +1,10 @@
 // How many portions of a product today's stock still allows, and whether the product needs a look: it cannot
 // be made, it has no recipe, or its recipe points at a material that is gone.
-import { countId } from '../../core/format/numbers';
-import { readers } from '../../core/format/readers';
-import type { JsonObject } from '../../core/format/value_readers';
-import type { Ingredient } from './product_model';
-import { normaliseMaterial } from './product_form_state';
+import { countId } from '../format/numbers';
+import { readers } from '../format/readers';
+import type { JsonObject } from '../format/value_readers';
+import type { Ingredient } from '../models/product_model';
+import { normaliseMaterial } from '../models/material_model';
 
 const _asInt = readers.productInt;
 const _toDouble = readers.materialDouble;

@@ -1,12 +1,7 @@
 // The material record and the unit record of the whole panel (the materials screen, the frame's quick sheet
 // and the recipe editor read the same server objects), with the rules that read them.
-import { readers } from '../../core/format/readers';
-import {
-  isRecord,
-  parseRealNumber,
-  parseWholeNumber,
-  type JsonObject,
-} from '../../core/format/value_readers';
+import { readers } from '../format/readers';
+import { isRecord, parseRealNumber, parseWholeNumber, type JsonObject } from '../format/value_readers';
 
 /** A material as the server sends it: only the keys this panel reads are named. */
 export interface MaterialJson extends JsonObject {
@@ -223,4 +218,21 @@ export function readMaterialForm(texts: {
     fields.minStock = value;
   }
   return { ok: true, fields };
+}
+
+/** A material as the recipe editor and the portions rule keep it: name and unit label as texts. */
+export interface FormMaterial {
+  id: unknown;
+  name: string;
+  unit_label: string;
+  stock: unknown;
+}
+
+const _firstPresent = (...values: unknown[]): unknown => values.find(_present);
+
+/** One material of the server's list as the recipe editor keeps it. */
+export function normaliseMaterial(material: MaterialJson): FormMaterial {
+  const unit = isRecord(material.unit) ? material.unit : null;
+  const unitLabel = _firstPresent(material.unit_label, unit?.symbol, unit?.name);
+  return { id: material.id, name: _text(material.name), unit_label: _text(unitLabel), stock: material.stock };
 }
