@@ -59,17 +59,18 @@ export class HistoryStreamReader {
 
   write(chunk: Uint8Array | string): void {
     if (this._failure === null) {
-      if (this._parser.isEnded) this._failure = new SyntaxError('data after the end of the order history');
-      else this._parser.write(chunk);
+      if (!this._parser.isEnded) this._parser.write(chunk);
+      else if (!_blank(chunk)) this._failure = new SyntaxError('data after the end of the order history');
     }
     this._throwIfFailed();
   }
 
   /** The answer is over: fails unless it was one whole history. */
   end(): void {
-    if (this._failure === null && !this._parser.isEnded) this._parser.end();
     this._throwIfFailed();
     if (!this._complete) throw new SyntaxError('the order history was cut short');
+    if (!this._parser.isEnded) this._parser.end();
+    this._throwIfFailed();
   }
 
   private _throwIfFailed(): void {
@@ -119,6 +120,15 @@ export class HistoryStreamReader {
     if (this._list === null || stack[1]?.key !== this._list) return;
     this._onOrder(this._list, historyRecord(value, this._list, key as number));
   }
+}
+
+const _blankBytes = new Set([0x20, 0x09, 0x0a, 0x0d]);
+
+/** Whether a chunk holds nothing but the blank space JSON allows around a value. */
+function _blank(chunk: Uint8Array | string): boolean {
+  const codes = typeof chunk === 'string' ? Array.from(chunk, (char) => char.charCodeAt(0)) : chunk;
+  for (const code of codes) if (!_blankBytes.has(code)) return false;
+  return true;
 }
 
 /** Gathers orders into batches of about `size` orders or `everyMs` of reading, whichever comes first. */
@@ -200,11 +210,13 @@ export async function streamHistory(
   const stop = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let body: ReadableStreamDefaultReader<Uint8Array> | undefined;
   const windUp = () => {
     clearTimeout(timer);
     timer = setTimeout(() => {
       timedOut = true;
       stop.abort();
+      body?.cancel().catch(() => undefined);
     }, request.receiveTimeoutMs);
   };
   const timeout = (): HistoryFailure => ({
@@ -247,7 +259,7 @@ export async function streamHistory(
       (list, order) => batches.add(list, order),
       (list) => batches.listEnded(list),
     );
-    const body = response.body?.getReader();
+    body = response.body?.getReader();
     for (;;) {
       let chunk: ReadableStreamReadResult<Uint8Array> | undefined;
       try {
@@ -256,6 +268,7 @@ export async function streamHistory(
         if (timedOut) throw new _Failed(timeout());
         throw error;
       }
+      if (timedOut) throw new _Failed(timeout());
       if (chunk.done) break;
       windUp();
       reader.write(chunk.value);
