@@ -1,15 +1,15 @@
 // Benchmark of the order history at shop scale: the stand-in filled with 100 and with 110,000 generated orders
-// (100,000 online and 10,000 at the counter, two items each), measured in Chromium. Prints each figure, the
-// ratios between the two sizes, and whether each goal holds. `npm run bench`; pass --no-build to skip the build.
+// (100,000 online and 10,000 at the counter, two items each), measured in Chromium. Prints, side by side, the
+// dashboard visit, the stand-in's streaming of the history, and the order screen, then each goal with whether
+// it holds and by how much. `npm run bench`; pass --no-build to skip the build.
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
-import type { Db } from '../server/src/db/database';
-import { launchChromium, median, signedInPage, startStandIn, type StandIn } from './bench_support';
+import { fillOrders } from '../server/test/generated_orders';
+import { launchChromium, signedInPage, startStandIn, type StandIn } from './bench_support';
 
 const build = !process.argv.includes('--no-build');
 const historyPath = '/api/admin/orders/all-history';
-const runs = 3;
 
 interface Size {
   label: string;
@@ -22,60 +22,6 @@ const sizes: Size[] = [
   { label: '110,000 orders', online: 100_000, offline: 10_000 },
 ];
 
-/** Replaces the seeded orders with generated ones, newest with the highest id, over the last three years. */
-export function fillOrders(db: Db, { online, offline }: Size): void {
-  const customers = db.prepare('SELECT id, name FROM users WHERE role_id = 3').all() as {
-    id: number;
-    name: string;
-  }[];
-  const baristaId = db.prepare('SELECT id FROM users WHERE role_id = 2 LIMIT 1').pluck().get() as number;
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (channel, order_number, user_id, customer_name, barista_id, status, mode, payment_method,
-       subtotal, shipping_cost, discount, total, shipping_address, note, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
-  );
-  const insertItem = db.prepare(
-    'INSERT INTO order_items (order_id, product_id, product_name, qty, price) VALUES (?, NULL, ?, ?, ?)',
-  );
-  const statuses = ['selesai', 'pending', 'dibatalkan', 'paid'];
-  const modes = ['dine-in', 'takeaway', 'qris', 'cod'];
-  const payments = ['tunai', 'qris', 'debit'];
-  const total = online + offline;
-  const span = 3 * 365 * 24 * 3600 * 1000;
-  const start = Date.now() - span;
-  db.transaction(() => {
-    db.exec('DELETE FROM order_items; DELETE FROM orders;');
-    for (let i = 0; i < total; i++) {
-      const channel = i % 11 === 10 && offline > 0 ? 'offline' : 'online';
-      const at = new Date(start + Math.floor((span * i) / total));
-      const stamp = at.toISOString().slice(0, 19).replace('T', ' ');
-      const customer = customers[i % customers.length];
-      const isOnline = channel === 'online';
-      const prices = [18000 + (i % 7) * 1000, 22000 + (i % 5) * 1500];
-      const subtotal = prices[0] + prices[1] * 2;
-      const shipping = isOnline && i % 3 === 0 ? 8000 : 0;
-      const { lastInsertRowid } = insertOrder.run(
-        channel,
-        `${isOnline ? 'ONL' : 'POS'}-${i}`,
-        isOnline ? customer.id : null,
-        customer.name,
-        isOnline ? null : baristaId,
-        statuses[i % statuses.length],
-        isOnline ? modes[i % modes.length] : 'dine-in',
-        payments[i % payments.length],
-        subtotal,
-        shipping,
-        subtotal + shipping,
-        isOnline && shipping > 0 ? 'Jl. Melati No. 12, Bandung' : null,
-        i % 4 === 0 ? 'Tanpa gula' : null,
-        stamp,
-      );
-      insertItem.run(lastInsertRowid, 'Caffe Latte', 1, prices[0]);
-      insertItem.run(lastInsertRowid, 'Butter Croissant', 2, prices[1]);
-    }
-  })();
-}
-
 async function adminToken(standIn: StandIn): Promise<string> {
   const answer = await fetch(`${standIn.address}/api/login`, {
     method: 'POST',
@@ -85,66 +31,86 @@ async function adminToken(standIn: StandIn): Promise<string> {
   return ((await answer.json()) as { token: string }).token;
 }
 
-/** The stand-in's time to answer the whole history (median), and the size of the answer's JSON. */
-async function standInAnswer(standIn: StandIn, token: string): Promise<{ ms: number; bytes: number }> {
-  const times: number[] = [];
-  let bytes = 0;
-  for (let run = 0; run < runs; run++) {
-    const began = performance.now();
-    const answer = await fetch(`${standIn.address}${historyPath}`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    const text = await answer.text();
-    times.push(performance.now() - began);
-    bytes = Buffer.byteLength(text);
+interface StreamFigures {
+  firstByteMs: number;
+  wholeMs: number;
+  jsonBytes: number;
+  /** The slowest of several other requests sent one after another while the history streams. */
+  otherMs: number;
+  rssBeforeBytes: number;
+  rssPeakBytes: number;
+}
+
+/** The stand-in's history answer: first byte, whole time, another request meanwhile, and the process's RSS. */
+async function standInStream(standIn: StandIn, token: string): Promise<StreamFigures> {
+  const headers = { authorization: `Bearer ${token}` };
+  global.gc?.();
+  const rssBeforeBytes = process.memoryUsage().rss;
+  let rssPeakBytes = rssBeforeBytes;
+  const sampler = setInterval(() => (rssPeakBytes = Math.max(rssPeakBytes, process.memoryUsage().rss)), 10);
+  const began = performance.now();
+  const answer = await fetch(`${standIn.address}${historyPath}`, { headers });
+  const reader = answer.body!.getReader();
+  let jsonBytes = 0;
+  let firstByteMs = NaN;
+  let streaming = true;
+  const whole = (async () => {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (Number.isNaN(firstByteMs)) firstByteMs = performance.now() - began;
+      jsonBytes += value.byteLength;
+    }
+    streaming = false;
+    return performance.now() - began;
+  })();
+  const others: number[] = [];
+  while (streaming && others.length < 20) {
+    const asked = performance.now();
+    await (await fetch(`${standIn.address}/api/admin/coupons`, { headers })).text();
+    if (streaming) others.push(performance.now() - asked);
   }
-  return { ms: median(times), bytes };
+  const wholeMs = await whole;
+  clearInterval(sampler);
+  return {
+    firstByteMs,
+    wholeMs,
+    jsonBytes,
+    otherMs: others.length ? Math.max(...others) : NaN,
+    rssBeforeBytes,
+    rssPeakBytes,
+  };
 }
 
-/** Reading the answer's JSON in the page (median): its bytes decoded to text and parsed, and the parse alone. */
-async function parseInPage(page: Page, token: string): Promise<{ decodeAndParse: number; parse: number }> {
-  return page.evaluate(
-    async ({ path, token, runs }) => {
-      const bytes = await (
-        await fetch(path, { headers: { authorization: `Bearer ${token}` } })
-      ).arrayBuffer();
-      const both: number[] = [];
-      const alone: number[] = [];
-      for (let run = 0; run < runs; run++) {
-        const began = performance.now();
-        const text = new TextDecoder().decode(bytes);
-        const decoded = performance.now();
-        JSON.parse(text);
-        both.push(performance.now() - began);
-        alone.push(performance.now() - decoded);
-      }
-      const middle = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(runs / 2)];
-      return { decodeAndParse: middle(both), parse: middle(alone) };
-    },
-    { path: historyPath, token, runs },
-  );
-}
-
-// Watches, from before the app starts, for the history answer and the first order card.
+// Watches, from before the app starts, for the first order card, the most cards at once and long tasks.
 // (tsx names the functions it compiles with a helper that the page lacks; the probe gives it one.)
 const probe = `
   globalThis.__name = (target) => target;
-  window.__bench = { firstCard: null, maxCards: 0, appParse: 0 };
-  const parse = JSON.parse;
-  JSON.parse = function (text, reviver) {
-    const began = performance.now();
-    try {
-      return parse.call(this, text, reviver);
-    } finally {
-      if (typeof text === 'string' && text.length > 100000) window.__bench.appParse = performance.now() - began;
-    }
-  };
+  window.__bench = { tap: 0, firstCard: null, maxCards: 0, longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__bench.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
   new MutationObserver(() => {
     const cards = document.querySelectorAll('[data-testid$="order-card"]').length;
     if (cards > window.__bench.maxCards) window.__bench.maxCards = cards;
     if (cards > 0 && window.__bench.firstCard === null) window.__bench.firstCard = performance.now();
   }).observe(document, { childList: true, subtree: true });
 `;
+
+interface Bench {
+  tap: number;
+  firstCard: number | null;
+  maxCards: number;
+  longTasks: number[];
+}
+const bench = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
+const resetBench = (page: Page) =>
+  page.evaluate(() => {
+    const state = (window as unknown as { __bench: Bench }).__bench;
+    state.firstCard = null;
+    state.longTasks = [];
+    state.tap = performance.now();
+  });
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -153,43 +119,112 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
 }
 
-interface Figures {
-  firstCardMs: number;
-  parseMs: number;
-  decodeAndParseMs: number;
+const nav = (page: Page, label: string) =>
+  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: label, exact: true });
+
+/** Follows the page's API requests: how many, their bytes on the wire, and when all have settled. */
+function watchRequests(cdp: CDPSession) {
+  const open = new Set<string>();
+  let requests = 0;
+  let bytes = 0;
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (!new URL(request.url).pathname.startsWith('/api/')) return;
+    open.add(requestId);
+    requests++;
+  });
+  const settle = (requestId: string) => open.delete(requestId);
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    if (open.has(requestId)) bytes += encodedDataLength;
+    settle(requestId);
+  });
+  cdp.on('Network.loadingFailed', ({ requestId }) => settle(requestId));
+  return {
+    reset: () => ((requests = 0), (bytes = 0)),
+    figures: () => ({ requests, bytes }),
+    async quiet(): Promise<void> {
+      const until = Date.now() + 120_000;
+      while (open.size > 0 && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 50));
+    },
+  };
+}
+
+interface DashboardFigures {
+  requests: number;
+  wireBytes: number;
+  toFiguresMs: number;
+  longTaskTotalMs: number;
+}
+
+interface ScreenFigures {
+  tapToFirstCardMs: number;
+  longestTaskMs: number;
+  longestTaskThrottledMs: number;
   heapBytes: number;
-  jsonBytes: number;
-  answerMs: number;
   maxCards: number;
   lastOrderMs: number;
 }
 
-/** Opens "/orders" once and measures the time from the answer's arrival to the first card. */
-async function openOrders(page: Page): Promise<number> {
-  await page.evaluate(() => {
-    (window as unknown as { __bench: { firstCard: number | null } }).__bench.firstCard = null;
-    performance.clearResourceTimings();
-  });
+interface Figures {
+  dashboard: DashboardFigures;
+  stream: StreamFigures;
+  screen: ScreenFigures;
+}
+
+/** Visits the dashboard from another screen: its requests, their bytes, the time to its figures, long tasks. */
+async function visitDashboard(page: Page, requests: ReturnType<typeof watchRequests>, total: number) {
+  await nav(page, 'Kupon').click();
+  await page.waitForURL(/\/coupons$/);
+  await requests.quiet();
+  await page.waitForTimeout(500);
+  await resetBench(page);
+  requests.reset();
+  const began = Date.now();
+  await nav(page, 'Dashboard').click();
   await page
-    .getByRole('navigation', { name: 'Navigasi utama' })
-    .getByRole('button', { name: 'Order', exact: true })
-    .click();
+    .getByRole('article', { name: 'All Orders' })
+    .locator('p')
+    .first()
+    .filter({ hasText: new Intl.NumberFormat('id-ID').format(total) })
+    .waitFor({ timeout: 120_000 });
+  const toFiguresMs = Date.now() - began;
+  await requests.quiet();
+  await page.waitForTimeout(1000);
+  const { longTasks } = await bench(page);
+  const { requests: sent, bytes } = requests.figures();
+  return {
+    requests: sent,
+    wireBytes: bytes,
+    toFiguresMs,
+    longTaskTotalMs: longTasks.reduce((a, b) => a + b, 0),
+  };
+}
+
+/** Opens "/orders" from the dashboard and waits until the whole history is shown. */
+async function openOrders(page: Page, requests: ReturnType<typeof watchRequests>, online: number) {
+  await nav(page, 'Dashboard').click();
+  await page.waitForURL(/\/dashboard$/);
+  await requests.quiet();
+  await page.waitForTimeout(1000);
+  await resetBench(page);
+  await nav(page, 'Order').click();
   await page.getByTestId('online-order-card').first().waitFor({ timeout: 120_000 });
-  return page.evaluate((path) => {
-    const entry = performance
-      .getEntriesByType('resource')
-      .filter((resource) => resource.name.endsWith(path))
-      .at(-1) as PerformanceResourceTiming;
-    const bench = (window as unknown as { __bench: { firstCard: number; appParse: number } }).__bench;
-    console.log(
-      `first card ${bench.firstCard - entry.responseEnd} ms, of it the app's JSON.parse ${bench.appParse} ms`,
-    );
-    return bench.firstCard - entry.responseEnd;
-  }, historyPath);
+  await page
+    .getByRole('group', { name: 'Online', exact: true })
+    .locator('p')
+    .nth(1)
+    .filter({ hasText: new Intl.NumberFormat('id-ID').format(online) })
+    .waitFor({ timeout: 180_000 });
+  await page.getByRole('progressbar').first().waitFor({ state: 'detached', timeout: 180_000 });
+  await page.waitForTimeout(500);
+  const state = await bench(page);
+  return {
+    tapToFirstCardMs: (state.firstCard ?? NaN) - state.tap,
+    longestTaskMs: Math.max(0, ...state.longTasks),
+  };
 }
 
 /** Scrolls through the list and to its end; the time until the last order's card is wholly on screen. */
-async function scrollToEnd(page: Page, lastId: number): Promise<{ maxCards: number; lastOrderMs: number }> {
+async function scrollToEnd(page: Page, lastId: number): Promise<number> {
   for (let step = 0; step <= 20; step++) {
     await page.evaluate(
       (fraction) => window.scrollTo(0, document.documentElement.scrollHeight * fraction),
@@ -199,7 +234,7 @@ async function scrollToEnd(page: Page, lastId: number): Promise<{ maxCards: numb
   }
   await page.evaluate(() => window.scrollTo(0, 0));
   await page.waitForTimeout(200);
-  const lastOrderMs = await page.evaluate(
+  return page.evaluate(
     (label) =>
       new Promise<number>((resolve, reject) => {
         const began = performance.now();
@@ -223,28 +258,22 @@ async function scrollToEnd(page: Page, lastId: number): Promise<{ maxCards: numb
       }),
     `Order #${lastId}`,
   );
-  const maxCards = await page.evaluate(
-    () => (window as unknown as { __bench: { maxCards: number } }).__bench.maxCards,
-  );
-  return { maxCards, lastOrderMs };
 }
 
 async function measure(size: Size): Promise<Figures> {
   const standIn = await startStandIn({ fill: (db) => fillOrders(db, size) });
   const browser = await launchChromium(['--enable-precise-memory-info']);
   try {
-    const token = await adminToken(standIn);
-    const { ms: answerMs, bytes: jsonBytes } = await standInAnswer(standIn, token);
-    const lastId = standIn.app.db
+    const { db } = standIn.app;
+    const online = db.prepare("SELECT COUNT(*) FROM orders WHERE channel = 'online'").pluck().get() as number;
+    const total = db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number;
+    const lastId = db
       .prepare("SELECT id FROM orders WHERE channel = 'online' ORDER BY created_at, id LIMIT 1")
       .pluck()
       .get() as number;
+    const stream = await standInStream(standIn, await adminToken(standIn));
 
     const page = await signedInPage(browser, standIn);
-    page.on(
-      'console',
-      (message) => message.text().startsWith('first card') && console.log(`  ${message.text()}`),
-    );
     // The probe must be there before the app starts, and every start of the app begins at the sign-in.
     await page.addInitScript(probe);
     await page.goto('/login');
@@ -254,35 +283,28 @@ async function measure(size: Size): Promise<Figures> {
     await page.waitForURL(/\/dashboard$/);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
+    await cdp.send('Network.enable');
+    const requests = watchRequests(cdp);
 
-    const firstCards: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      // The dashboard reads the same history for its latest orders; that load is let finish first.
-      const dashboardRead = page.waitForResponse((response) => response.url().endsWith(historyPath), {
-        timeout: 120_000,
-      });
-      if (run > 0)
-        await page
-          .getByRole('navigation', { name: 'Navigasi utama' })
-          .getByRole('button', { name: 'Dashboard', exact: true })
-          .click();
-      await (await dashboardRead).finished();
-      await page.waitForTimeout(1500);
-      firstCards.push(await openOrders(page));
-    }
-    await page.waitForTimeout(500);
+    const dashboard = await visitDashboard(page, requests, total);
+    const desktop = await openOrders(page, requests, online);
     const heapBytes = await heapUsed(cdp);
-    const { maxCards, lastOrderMs } = await scrollToEnd(page, lastId);
-    const { parse: parseMs, decodeAndParse: decodeAndParseMs } = await parseInPage(page, token);
+    const lastOrderMs = await scrollToEnd(page, lastId);
+    const { maxCards } = await bench(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const throttled = await openOrders(page, requests, online);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
-      firstCardMs: median(firstCards),
-      parseMs,
-      decodeAndParseMs,
-      heapBytes,
-      jsonBytes,
-      answerMs,
-      maxCards,
-      lastOrderMs,
+      dashboard,
+      stream,
+      screen: {
+        tapToFirstCardMs: desktop.tapToFirstCardMs,
+        longestTaskMs: desktop.longestTaskMs,
+        longestTaskThrottledMs: throttled.longestTaskMs,
+        heapBytes,
+        maxCards,
+        lastOrderMs,
+      },
     };
   } finally {
     await browser.close();
@@ -291,8 +313,9 @@ async function measure(size: Size): Promise<Figures> {
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const verdict = (holds: boolean) => (holds ? 'holds' : 'FAILS');
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const tasks = (value: number) => (value === 0 ? 'none ≥ 50 ms' : ms(value));
 
 async function main(): Promise<void> {
   if (build) {
@@ -300,48 +323,59 @@ async function main(): Promise<void> {
     if (result.status !== 0) process.exit(result.status ?? 1);
   }
   const [small, large] = [await measure(sizes[0]), await measure(sizes[1])];
-  for (const [size, figures] of [
-    [sizes[0], small],
-    [sizes[1], large],
-  ] as const) {
-    console.log(`\n${size.label} (${size.online} online, ${size.offline} offline)`);
-    console.log(`  stand-in answers in        ${ms(figures.answerMs)} (${mb(figures.jsonBytes)} of JSON)`);
-    console.log(`  answer to first card       ${ms(figures.firstCardMs)}`);
-    console.log(
-      `  JSON.parse in the page     ${ms(figures.parseMs)} (with decoding the bytes ${ms(figures.decodeAndParseMs)})`,
-    );
-    console.log(`  JS heap after load         ${mb(figures.heapBytes)}`);
-    console.log(`  most cards in the DOM      ${figures.maxCards}`);
-    console.log(`  last order fully shown in  ${ms(figures.lastOrderMs)}`);
-  }
-  console.log('\nratios 110,000 : 100');
-  console.log(`  stand-in answer            ${(large.answerMs / small.answerMs).toFixed(1)}×`);
-  console.log(`  answer to first card       ${(large.firstCardMs / small.firstCardMs).toFixed(1)}×`);
-  console.log(`  JS heap                    ${(large.heapBytes / small.heapBytes).toFixed(1)}×`);
-  console.log(`  heap / JSON (110,000)      ${(large.heapBytes / large.jsonBytes).toFixed(2)}×`);
+  const rows: [string, (figures: Figures) => string][] = [
+    ['dashboard: API requests', (f) => String(f.dashboard.requests)],
+    ['dashboard: bytes on the wire', (f) => kb(f.dashboard.wireBytes)],
+    ['dashboard: tap to figures', (f) => ms(f.dashboard.toFiguresMs)],
+    ['dashboard: long tasks in all', (f) => ms(f.dashboard.longTaskTotalMs)],
+    ['stand-in: history JSON', (f) => mb(f.stream.jsonBytes)],
+    ['stand-in: history first byte', (f) => ms(f.stream.firstByteMs)],
+    ['stand-in: history whole', (f) => ms(f.stream.wholeMs)],
+    ['stand-in: other request meanwhile', (f) => ms(f.stream.otherMs)],
+    ['stand-in: RSS before → peak', (f) => `${mb(f.stream.rssBeforeBytes)} → ${mb(f.stream.rssPeakBytes)}`],
+    ['orders: tap to first card', (f) => ms(f.screen.tapToFirstCardMs)],
+    ['orders: longest task (desktop)', (f) => tasks(f.screen.longestTaskMs)],
+    ['orders: longest task (CPU 4×)', (f) => tasks(f.screen.longestTaskThrottledMs)],
+    ['orders: JS heap after load', (f) => mb(f.screen.heapBytes)],
+    ['orders: heap / JSON', (f) => `${(f.screen.heapBytes / f.stream.jsonBytes).toFixed(2)}×`],
+    ['orders: most cards in the DOM', (f) => String(f.screen.maxCards)],
+    ['orders: last order shown after', (f) => ms(f.screen.lastOrderMs)],
+  ];
+  const width = Math.max(...rows.map(([label]) => label.length)) + 2;
+  console.log(`\n${''.padEnd(width)}${sizes[0].label.padEnd(18)}${sizes[1].label}`);
+  for (const [label, show] of rows)
+    console.log(`${label.padEnd(width)}${show(small).padEnd(18)}${show(large)}`);
 
-  // The answer's JSON is read by decoding its bytes and parsing the text; the parse alone is shown too.
-  const firstCardLimit = 2 * small.firstCardMs + large.decodeAndParseMs;
-  const strictLimit = 2 * small.firstCardMs + large.parseMs;
-  const goals: [string, boolean][] = [
+  /** A goal: the figure, its limit, and whether smaller is better (all of these are). */
+  const goals: [string, number, number, (value: number) => string][] = [
     [
-      `first card for 110,000 within 2× that for 100 plus reading the JSON (${ms(large.firstCardMs)} ≤ ${ms(firstCardLimit)}; with the parse alone ${ms(strictLimit)})`,
-      large.firstCardMs <= firstCardLimit,
+      'dashboard transfer at 110,000 within 1.2× that at 100',
+      large.dashboard.wireBytes / small.dashboard.wireBytes,
+      1.2,
+      (value) => `${value.toFixed(2)}×`,
     ],
+    ['history first byte at 110,000 ≤ 300 ms', large.stream.firstByteMs, 300, ms],
+    ['another request while the history streams ≤ 100 ms', large.stream.otherMs, 100, ms],
+    ['tap to first card at 110,000 ≤ 1.5 s', large.screen.tapToFirstCardMs, 1500, ms],
+    ['longest main-thread task at 110,000 (desktop) ≤ 100 ms', large.screen.longestTaskMs, 100, ms],
     [
-      `heap at most 3× the JSON (${mb(large.heapBytes)} ≤ ${mb(3 * large.jsonBytes)})`,
-      large.heapBytes <= 3 * large.jsonBytes,
+      'JS heap at 110,000 ≤ 1.5× the JSON',
+      large.screen.heapBytes / large.stream.jsonBytes,
+      1.5,
+      (v) => `${v.toFixed(2)}×`,
     ],
-    [
-      `fewer than 300 cards in the DOM (${Math.max(small.maxCards, large.maxCards)})`,
-      Math.max(small.maxCards, large.maxCards) < 300,
-    ],
-    [`last order reachable and shown within 1 s (${ms(large.lastOrderMs)})`, large.lastOrderMs <= 1000],
   ];
   console.log('\ngoals');
-  for (const [goal, holds] of goals) console.log(`  ${verdict(holds)}: ${goal}`);
-  if (goals.some(([, holds]) => !holds)) process.exitCode = 1;
+  for (const [goal, value, limit, show] of goals) {
+    const holds = value <= limit;
+    const by = holds ? `${show(limit - value)} to spare` : `over by ${show(value - limit)}`;
+    console.log(`  ${holds ? 'holds' : 'MISSES'}: ${goal}: ${show(value)} (${by})`);
+  }
+  console.log(
+    `  (for comparison) longest main-thread task at 110,000 with the CPU 4× slower: ${tasks(large.screen.longestTaskThrottledMs)}`,
+  );
+  if (goals.some(([, value, limit]) => value > limit)) process.exitCode = 1;
 }
 
-// Run as a script; imported (to reuse the generator), it measures nothing.
+// Run as a script; imported, it measures nothing.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Db } from '../src/db/database';
 import { historyQueries } from '../src/routes/orders';
+import { fillOrders } from './generated_orders';
 import { bearer, signIn, startTestApp, type TestApp } from './helpers';
 
 let server: TestApp;
@@ -74,13 +76,18 @@ describe('GET /api/admin/orders/all-history', () => {
 });
 
 describe('the whole history at scale', () => {
-  it('is read in the index order, without sorting orders or items', () => {
+  it('is read page by page in the index order, without sorting', () => {
     for (const sql of Object.values(historyQueries)) {
       const plan = server.app.db
         .prepare(`EXPLAIN QUERY PLAN ${sql}`)
-        .all()
+        .all(
+          ...sql
+            .split('?')
+            .slice(1)
+            .map(() => null),
+        )
         .map((step) => (step as { detail: string }).detail);
-      expect(plan.join('\n')).not.toMatch(/TEMP B-TREE|SCAN order_items/);
+      expect(plan.join('\n')).not.toMatch(/TEMP B-TREE|SCAN/);
     }
   });
 
@@ -131,4 +138,126 @@ describe('the whole history at scale', () => {
       await fresh.close();
     }
   });
+});
+
+/**
+ * The whole history as it was built before it was streamed: every order and every item in two lists, handed
+ * out in one pass, with the fields in the answer's order. The streamed answer must read exactly the same.
+ */
+function builtHistory(db: Db): string {
+  const orders = db
+    .prepare(
+      `SELECT orders.*, barista.name AS barista_name FROM orders
+       LEFT JOIN users AS barista ON barista.id = orders.barista_id
+       ORDER BY orders.channel DESC, orders.created_at DESC, orders.id DESC`,
+    )
+    .all() as Record<string, unknown>[];
+  const items = db
+    .prepare(
+      `SELECT id, order_id, product_id, product_name AS name, qty, price, note FROM order_items
+       ORDER BY order_id, id`,
+    )
+    .all() as Record<string, unknown>[];
+  const itemsOf = new Map<unknown, Record<string, unknown>[]>();
+  for (const item of items) itemsOf.set(item.order_id, [...(itemsOf.get(item.order_id) ?? []), item]);
+  const history: Record<string, unknown[]> = { online: [], offline: [] };
+  for (const row of orders) {
+    const people =
+      row.channel === 'online'
+        ? { customer: { id: row.user_id, name: row.customer_name } }
+        : {
+            customer: row.customer_name,
+            barista: row.barista_id === null ? null : { id: row.barista_id, name: row.barista_name },
+          };
+    history[row.channel as string].push({
+      id: row.id,
+      order_number: row.order_number,
+      channel: row.channel,
+      status: row.status,
+      mode: row.mode,
+      payment_method: row.payment_method,
+      shipping_address: row.shipping_address,
+      note: row.note,
+      subtotal: row.subtotal,
+      shipping_cost: row.shipping_cost,
+      discount: row.discount,
+      total: row.total,
+      created_at: row.created_at,
+      ...people,
+      items: (itemsOf.get(row.id) ?? []).map(({ order_id: _order, ...item }) => item),
+    });
+  }
+  return JSON.stringify(history);
+}
+
+describe('the streamed history', () => {
+  let big: TestApp;
+  let address: string;
+  let token: string;
+  beforeAll(async () => {
+    big = await startTestApp();
+    // Enough pages that a client is still reading when the other requests below are sent.
+    fillOrders(big.app.db, { online: 20_000, offline: 2_000 });
+    address = await big.app.listen({ port: 0, host: '127.0.0.1' });
+    token = await signIn(big.app);
+  }, 60_000);
+  afterAll(() => big.close());
+
+  const get = (path: string, init: RequestInit = {}) =>
+    fetch(`${address}/api${path}`, { ...init, headers: { ...bearer(token), ...init.headers } });
+
+  it('reads, text for text, as the history built whole did: the seeded shop, and one of many pages', async () => {
+    const seededToken = await signIn(server.app);
+    const seeded = await server.app.inject({
+      url: '/api/admin/orders/all-history',
+      headers: bearer(seededToken),
+    });
+    expect(seeded.body).toBe(builtHistory(server.app.db));
+
+    const answer = await get('/admin/orders/all-history', { headers: { 'accept-encoding': 'gzip' } });
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(answer.headers.get('content-encoding')).toBe('gzip');
+    const text = await answer.text();
+    expect(text).toBe(builtHistory(big.app.db));
+    const { online, offline } = JSON.parse(text) as { online: unknown[]; offline: unknown[] };
+    expect([online.length, offline.length]).toEqual(
+      ['online', 'offline'].map((channel) =>
+        big.app.db.prepare('SELECT COUNT(*) FROM orders WHERE channel = ?').pluck().get(channel),
+      ),
+    );
+  }, 60_000);
+
+  it('lets another request be answered while a large history is still being sent', async () => {
+    const history = await get('/admin/orders/all-history');
+    const reader = history.body!.getReader();
+    await reader.read();
+    let historyDone = false;
+    const rest = (async () => {
+      while (!(await reader.read()).done);
+      historyDone = true;
+    })();
+    const other = await get('/admin/dashboard/summary');
+    expect(other.status).toBe(200);
+    await other.json();
+    expect(historyDone).toBe(false);
+    await rest;
+  }, 60_000);
+
+  it('stops reading when the client goes away midway, and leaves the connection free for writes', async () => {
+    const stop = new AbortController();
+    const history = await get('/admin/orders/all-history', { signal: stop.signal });
+    await history.body!.getReader().read();
+    stop.abort();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    const { db } = big.app;
+    expect(db.inTransaction).toBe(false);
+    // A statement left open by the abandoned answer would make this write fail as busy.
+    const written = db
+      .prepare("UPDATE orders SET note = 'Tanpa es' WHERE id = (SELECT MAX(id) FROM orders)")
+      .run();
+    expect(written.changes).toBe(1);
+    const again = await get('/admin/orders/all-history');
+    expect(await again.text()).toBe(builtHistory(db));
+  }, 60_000);
 });

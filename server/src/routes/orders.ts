@@ -1,4 +1,5 @@
 // Order history: online orders placed by customers and offline orders rung up at the counter.
+import { Readable } from 'node:stream';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/database';
 
@@ -57,19 +58,19 @@ function orderJson(row: OrderRow, items: Omit<ItemRow, 'order_id'>[]) {
 
 export type OrderJson = ReturnType<typeof orderJson>;
 
-// The whole history comes out of two queries that list orders, and the items of those orders, in the same
-// order (online first, newest first), so one pass over both lists hands every order its items. Walking the
-// index on (channel, created_at) backwards gives that order without sorting, for the orders and the items.
-const historyOrder = 'ORDER BY orders.channel DESC, orders.created_at DESC, orders.id DESC';
+// The whole history is read in pages of `historyPage` orders, walking the index on (channel, created_at)
+// backwards: online first, newest first, and the later id first within the same second. Each page is read
+// whole and at once, so no statement stays open between pages: an open iterator would refuse every write on
+// the connection ("This database connection is busy") for as long as a slow client takes to read.
+const historyPage = 500;
+const channels: Channel[] = ['online', 'offline'];
 
-/** The two queries of the whole history, for checking their plans. */
+/** The queries of a channel's first page, and of the page after an order given by its created_at and id. */
 export const historyQueries = {
-  orders: `${selectOrders} ${historyOrder}`,
-  items: `
-  SELECT order_items.id, order_items.order_id, order_items.product_id, order_items.product_name AS name,
-         order_items.qty, order_items.price, order_items.note
-  FROM orders CROSS JOIN order_items ON order_items.order_id = orders.id
-  ${historyOrder}, order_items.id`,
+  first: `${selectOrders} WHERE orders.channel = ? ${newestFirst} LIMIT ?`,
+  after: `${selectOrders}
+  WHERE orders.channel = ? AND (orders.created_at, orders.id) < (?, ?)
+  ${newestFirst} LIMIT ?`,
 };
 
 /** Reads orders with their items, newest first. */
@@ -79,8 +80,8 @@ export function orderReader(db: Db) {
     `SELECT id, order_id, product_id, product_name AS name, qty, price, note
      FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
   );
-  const everyOrder = db.prepare(historyQueries.orders);
-  const everyItem = db.prepare(historyQueries.items);
+  const firstPage = db.prepare(historyQueries.first);
+  const pageAfter = db.prepare(historyQueries.after);
 
   function withItems(rows: OrderRow[]): OrderJson[] {
     const items = new Map<number, Omit<ItemRow, 'order_id'>[]>();
@@ -92,25 +93,40 @@ export function orderReader(db: Db) {
     return rows.map((row) => orderJson(row, items.get(row.id) ?? []));
   }
 
-  /** Every order of both channels with its items, read in one transaction so the two lists agree. */
-  const allHistory = db.transaction(() => {
-    const rows = everyOrder.all() as OrderRow[];
-    const items = everyItem.all() as ItemRow[];
-    const history: Record<Channel, OrderJson[]> = { online: [], offline: [] };
-    let next = 0;
-    for (const row of rows) {
-      const own: Omit<ItemRow, 'order_id'>[] = [];
-      while (next < items.length && items[next].order_id === row.id) {
-        const { order_id: _order, ...item } = items[next++];
-        own.push(item);
+  // A page and its items in one read, so each order comes with the items it had at that moment.
+  const page = db.transaction((channel: Channel, after: { created_at: string; id: number } | null) =>
+    withItems(
+      (after
+        ? pageAfter.all(channel, after.created_at, after.id, historyPage)
+        : firstPage.all(channel, historyPage)) as OrderRow[],
+    ),
+  );
+
+  /**
+   * The whole history as JSON text, a page of orders per piece, in the form `{"online":[...],"offline":[...]}`.
+   * It waits for the event loop between pages, so other requests are answered while it is read; a reader that
+   * stops early leaves nothing open.
+   */
+  async function* historyText(): AsyncGenerator<string> {
+    for (const [index, channel] of channels.entries()) {
+      let text = `${index === 0 ? '{' : '],'}${JSON.stringify(channel)}:[`;
+      let after: OrderJson | null = null;
+      for (;;) {
+        const orders: OrderJson[] = page(channel, after);
+        if (orders.length === 0) break;
+        text += orders.map((order) => JSON.stringify(order)).join(',');
+        yield text;
+        text = ',';
+        after = orders[orders.length - 1];
+        await new Promise<void>((resolve) => setImmediate(resolve));
       }
-      history[row.channel].push(orderJson(row, own));
+      if (text !== ',') yield text;
     }
-    return history;
-  });
+    yield ']}';
+  }
 
   return {
-    allHistory: () => allHistory(),
+    historyText,
     latest: (limit: number) => withItems(latest.all(limit) as OrderRow[]),
   };
 }
@@ -118,5 +134,7 @@ export function orderReader(db: Db) {
 export const orderRoutes: FastifyPluginAsync = async (admin) => {
   const orders = orderReader(admin.db);
 
-  admin.get('/orders/all-history', async () => orders.allHistory());
+  admin.get('/orders/all-history', async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(Readable.from(orders.historyText())),
+  );
 };

@@ -7,6 +7,7 @@ import { preferences } from '../../core/platform/preferences';
 import { snackbar } from '../../core/platform/snackbar';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { OrderController } from './order_controller';
+import { streamHistory, type HistoryRequest } from './order_history_stream';
 
 vi.mock('../../core/platform/snackbar', () => ({ snackbar: vi.fn() }));
 const saved = vi.hoisted(() => [] as { name: string; size: number }[]);
@@ -208,5 +209,135 @@ describe('OrderController.exportOrders', () => {
     await expect(first).resolves.toBe(true);
     expect(asked).toBe(1);
     expect(saved).toHaveLength(1);
+  });
+});
+
+describe('OrderController.fetchAllHistory through the worker', () => {
+  /** A worker in this very thread: it runs the worker's own reading of the history. */
+  class InThreadWorker {
+    onmessage: ((event: MessageEvent) => void) | null = null;
+    onerror: ((event: ErrorEvent) => void) | null = null;
+    onmessageerror: (() => void) | null = null;
+    ended = false;
+    postMessage(request: HistoryRequest) {
+      void streamHistory(request, (message) => {
+        if (!this.ended) this.onmessage?.({ data: message } as MessageEvent);
+      });
+    }
+    terminate() {
+      this.ended = true;
+    }
+  }
+
+  let workers: InThreadWorker[];
+  beforeEach(() => {
+    workers = [];
+    vi.stubGlobal('Worker', InThreadWorker);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const inThread = () => {
+    const worker = new InThreadWorker();
+    workers.push(worker);
+    return worker as unknown as Worker;
+  };
+
+  function slowly(text: string, parts: number, pauseMs: number) {
+    server.use(
+      http.get(historyUrl, () => {
+        const size = Math.ceil(text.length / parts);
+        const body = new ReadableStream<Uint8Array>({
+          async start(stream) {
+            for (let at = 0; at < text.length; at += size) {
+              await delay(pauseMs);
+              stream.enqueue(new TextEncoder().encode(text.slice(at, at + size)));
+            }
+            stream.close();
+          },
+        });
+        return new HttpResponse(body, { headers: { 'content-type': 'application/json' } });
+      }),
+    );
+  }
+
+  const many = (count: number, from = 1) => Array.from({ length: count }, (_, i) => order(from + i));
+
+  it('shows the first orders while the rest arrives, and stays loading until the answer is whole', async () => {
+    const online = many(1200);
+    slowly(JSON.stringify({ online, offline: [order(5000)] }), 40, 10);
+    const controller = new OrderController(inThread);
+    const load = controller.fetchAllHistory();
+    await vi.waitFor(() => expect(controller.onlineHistory.length).toBeGreaterThan(0));
+    expect(controller.onlineHistory.length).toBeLessThan(online.length);
+    expect(controller.isLoading).toBe(true);
+    await load;
+    expect(controller.onlineHistory).toEqual(online);
+    expect(controller.offlineHistory).toEqual([order(5000)]);
+    expect(controller.isLoading).toBe(false);
+    expect(snackbar).not.toHaveBeenCalled();
+    expect(workers.every((worker) => worker.ended)).toBe(true);
+    expect(logged).toEqual([
+      '✅ API response: 200',
+      '📦 Data: { online: 1200 order(s), offline: 1 order(s) }',
+    ]);
+  });
+
+  it.each([
+    ['cut short', '{"online":[{"id":1},{"id":2}'],
+    ['not the two lists', '[{"id":1}]'],
+  ])('fails on an answer %s as before: "Error" snackbar, lists as they were', async (_case, text) => {
+    answer({ online: [order(9)], offline: [order(9)] });
+    const controller = new OrderController(inThread);
+    await controller.fetchAllHistory();
+    slowly(text, 2, 5);
+    await controller.fetchAllHistory();
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith('Error', 'Gagal memuat histori order');
+    expect(controller.onlineHistory.map((o) => o.id)).toEqual([9]);
+    expect(controller.offlineHistory.map((o) => o.id)).toEqual([9]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('puts back an empty list that was filling when the answer breaks off', async () => {
+    slowly('{"online":[{"id":1},{"id":2}', 2, 5);
+    const controller = new OrderController(inThread);
+    await controller.fetchAllHistory();
+    expect(controller.onlineHistory).toEqual([]);
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith('Error', 'Gagal memuat histori order');
+  });
+
+  it('ends the older worker when a newer load begins; the newer one wins', async () => {
+    slowly(JSON.stringify({ online: many(50, 100), offline: [] }), 20, 20);
+    const controller = new OrderController(inThread);
+    const older = controller.fetchAllHistory();
+    await vi.waitFor(() => expect(workers).toHaveLength(1));
+    answer({ online: [order(2)], offline: [] });
+    await controller.fetchAllHistory();
+    await older;
+    expect(workers[0].ended).toBe(true);
+    expect(controller.onlineHistory.map((o) => o.id)).toEqual([2]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    [
+      'its constructor throws',
+      () => {
+        throw new Error('blocked');
+      },
+    ],
+    [
+      'it fails before its first message',
+      () => {
+        const worker = inThread() as unknown as InThreadWorker;
+        worker.postMessage = () => worker.onerror?.({ message: 'x', preventDefault() {} } as ErrorEvent);
+        return worker as unknown as Worker;
+      },
+    ],
+  ])('reads the history as before when the worker cannot start: %s', async (_case, create) => {
+    answer({ online: [order(1)], offline: [order(2)] });
+    const controller = new OrderController(create);
+    await controller.fetchAllHistory();
+    expect(controller.onlineHistory.map((o) => o.id)).toEqual([1]);
+    expect(controller.offlineHistory.map((o) => o.id)).toEqual([2]);
+    expect(snackbar).not.toHaveBeenCalled();
   });
 });

@@ -1,16 +1,26 @@
 // The complete order history in one request, kept as the server's two lists: online orders placed by
 // customers and offline orders rung up at the counter. The lists are held as received (shallow observables),
-// however long they grow; cards read the fields they show when they are drawn. The orders of a range of days
-// also leave as a workbook, written by the server's custom export.
+// however long they grow; cards read the fields they show when they are drawn. The answer is read in a worker
+// as it arrives, and its orders join the lists in batches; where no worker can start, the client reads it
+// whole. The orders of a range of days also leave as a workbook, written by the server's custom export.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, ApiFailure, type ApiResponse } from '../../core/network/api_client';
 import type { JsonObject } from '../../core/format/value_readers';
 import type { DayRange } from '../../core/platform/date_range_picker';
-import { LatestWins } from '../../core/platform/latest_wins';
+import { LatestWins, type LatestTicket } from '../../core/platform/latest_wins';
 import { debugLog } from '../../core/platform/log';
 import { snackbar } from '../../core/platform/snackbar';
+import { startWorkerJob, type WorkerJob } from '../../core/platform/worker_job';
 import { exportCustomWorkbook } from '../../core/services/workbook_export';
+import { settings } from '../../core/settings';
+import type { HistoryFailure, HistoryList, HistoryMessage, HistoryRequest } from './order_history_stream';
 import { readHistoryList } from './order_record';
+
+const _historyPath = '/admin/orders/all-history';
+const _receiveTimeoutMs = 10_000;
+
+const _historyWorker = () =>
+  new Worker(new URL('./order_history.worker.ts', import.meta.url), { type: 'module' });
 
 const _longestLoggedBody = 500;
 
@@ -37,6 +47,12 @@ function _bodyText(body: unknown): string {
   }
 }
 
+/** The worker's account of a failure as the client's own failure, or a plain error for an unreadable answer. */
+function _failureOf(failure: HistoryFailure): Error {
+  if (failure.kind === 'unreadable') return new Error(failure.message);
+  return new ApiFailure(failure.kind, failure.message, failure.response);
+}
+
 export class OrderController {
   isLoading = false;
   onlineHistory: JsonObject[] = [];
@@ -45,8 +61,10 @@ export class OrderController {
   isExporting = false;
 
   private readonly _fetches = new LatestWins();
+  private _job: WorkerJob | null = null;
 
-  constructor() {
+  /** `createWorker` makes the history's worker; tests hand in a stand-in. */
+  constructor(private readonly _createWorker: () => Worker = _historyWorker) {
     makeObservable(this, {
       isLoading: observable,
       // References only: a history of 100,000 orders is never turned into observables record by record.
@@ -62,22 +80,28 @@ export class OrderController {
 
   onClose(): void {
     this._fetches.cancelAll();
+    this._job?.cancel();
   }
 
-  /** Loads both lists; a failure is logged and shown, and the lists keep what they held. */
+  /**
+   * Loads both lists; a failure is logged and shown, and the lists keep what they held. A newer load ends
+   * the one before it, and only the newest one clears the loading flag.
+   */
   async fetchAllHistory(): Promise<void> {
     runInAction(() => (this.isLoading = true));
+    const ticket = this._fetches.begin();
+    this._job?.cancel();
     try {
-      await this._fetches.run(
-        async () => {
-          await ApiClient.init();
-          return ApiClient.get('/admin/orders/all-history');
-        },
-        (response) => this._apply(response),
-        () => runInAction(() => (this.isLoading = false)),
-      );
+      await ApiClient.init();
+      if (!ticket.isLatest) return;
+      const streamed = await this._stream(ticket);
+      if (streamed || !ticket.isLatest) return;
+      const response = await ApiClient.get(_historyPath);
+      if (ticket.isLatest) this._apply(response);
     } catch (error) {
-      this._report(error);
+      if (ticket.isLatest) this._report(error);
+    } finally {
+      if (ticket.isLatest) runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -98,6 +122,68 @@ export class OrderController {
       });
     } finally {
       runInAction(() => (this.isExporting = false));
+    }
+  }
+
+  /**
+   * Reads the history in the worker; false when no worker could start. A list that was empty fills as its
+   * orders arrive; one that held orders (a refresh) is replaced once its new contents are complete. A failure
+   * puts every list that was not complete back as it was.
+   */
+  private async _stream(ticket: LatestTicket): Promise<boolean> {
+    const before = { online: this.onlineHistory, offline: this.offlineHistory };
+    const arriving: Record<HistoryList, JsonObject[]> = { online: [], offline: [] };
+    const complete = new Set<HistoryList>();
+    const fillsAsItArrives = (list: HistoryList) => before[list].length === 0;
+    const show = (list: HistoryList, orders: JsonObject[]) =>
+      runInAction(() => {
+        if (list === 'online') this.onlineHistory = orders;
+        else this.offlineHistory = orders;
+      });
+
+    const take = (message: HistoryMessage): boolean => {
+      if (!ticket.isLatest) return true;
+      switch (message.type) {
+        case 'answer':
+          debugLog(`✅ API response: ${message.statusCode}`);
+          return false;
+        case 'orders':
+          for (const list of ['online', 'offline'] as const) {
+            const orders = message[list];
+            if (orders.length === 0) continue;
+            // Each showing is a new list, so the screen sees the change; a hidden one simply grows.
+            if (fillsAsItArrives(list)) show(list, (arriving[list] = arriving[list].concat(orders)));
+            else arriving[list].push(...orders);
+          }
+          for (const list of message.complete) {
+            complete.add(list);
+            show(list, arriving[list]);
+          }
+          return false;
+        case 'done':
+          debugLog(`📦 Data: ${_describeBody(arriving)}`);
+          for (const list of ['online', 'offline'] as const)
+            if (!complete.has(list)) show(list, arriving[list]);
+          return true;
+        case 'failed':
+          for (const list of ['online', 'offline'] as const)
+            if (!complete.has(list) && fillsAsItArrives(list)) show(list, before[list]);
+          throw _failureOf(message.failure);
+      }
+    };
+
+    const request: HistoryRequest = {
+      url: new URL(`${settings.site}/api${_historyPath}`, globalThis.location?.href).href,
+      token: ApiClient.currentToken,
+      receiveTimeoutMs: _receiveTimeoutMs,
+    };
+    const job = startWorkerJob(this._createWorker, request, take);
+    this._job = job;
+    try {
+      const end = await job.ended;
+      return end !== 'unavailable';
+    } finally {
+      if (this._job === job) this._job = null;
     }
   }
 

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
+import LinearProgress from '@mui/material/LinearProgress';
 import type { JsonObject } from '../../core/format/value_readers';
 import { PullToRefresh } from '../../core/platform/pull_to_refresh';
 import { useController } from '../../core/platform/registry';
@@ -71,6 +72,10 @@ export const OrderOnlineHistoryTab = observer(function OrderOnlineHistoryTab({
     );
   return (
     <PullToRefresh onRefresh={() => controller.fetchAllHistory()}>
+      {/* The history is still arriving or being refreshed: the cards stay, a thin bar says so. */}
+      {controller.isLoading && (
+        <LinearProgress aria-label="Memuat histori order online" sx={{ mb: 1.5, borderRadius: 999 }} />
+      )}
       <VirtualList
         items={orders}
         getKey={orderKey}

@@ -1,6 +1,8 @@
 // The page's date range and the two lists it lets through. The range is matched on the device against the
 // calendar day written at the start of each order's `created_at`, both ends included; nothing goes to the
-// server. The filtered lists are computed once per change of the range or of a list, never per drawing.
+// server. The filtered lists are computed once per change of the range or of a list, never per drawing, and
+// while the history arrives (each list a longer copy of the one before) only the newly arrived orders are
+// looked at.
 import { action, computed, makeObservable, observable } from 'mobx';
 import { dateIso } from '../../core/format/dates';
 import type { JsonObject } from '../../core/format/value_readers';
@@ -19,8 +21,24 @@ export function ordersWithinDays(orders: readonly JsonObject[], first: string, l
   });
 }
 
+/** The last filtering of one list, for carrying on when the list only grew. */
+interface _Filtered {
+  orders: readonly JsonObject[];
+  days: [string, string];
+  passed: JsonObject[];
+}
+
+/** Whether `orders` begins with every order of `before`, in place (checked at both ends of `before`). */
+function _grewFrom(orders: readonly JsonObject[], before: readonly JsonObject[]): boolean {
+  const last = before.length - 1;
+  return (
+    orders.length >= before.length && (last < 0 || (orders[0] === before[0] && orders[last] === before[last]))
+  );
+}
+
 export class OrderRangeFilter {
   dateRange: DayRange | null = null;
+  private readonly _last = new Map<'online' | 'offline', _Filtered>();
 
   constructor(private readonly _orders: OrderController) {
     makeObservable<OrderRangeFilter, '_days'>(this, {
@@ -41,15 +59,23 @@ export class OrderRangeFilter {
   }
 
   get online(): JsonObject[] {
-    return this._filter(this._orders.onlineHistory);
+    return this._filter('online', this._orders.onlineHistory);
   }
 
   get offline(): JsonObject[] {
-    return this._filter(this._orders.offlineHistory);
+    return this._filter('offline', this._orders.offlineHistory);
   }
 
-  private _filter(orders: JsonObject[]): JsonObject[] {
+  private _filter(list: 'online' | 'offline', orders: JsonObject[]): JsonObject[] {
     const days = this._days;
-    return days ? ordersWithinDays(orders, ...days) : orders;
+    if (!days) return orders;
+    const last = this._last.get(list);
+    const carriesOn =
+      last && last.days[0] === days[0] && last.days[1] === days[1] && _grewFrom(orders, last.orders);
+    const passed = carriesOn
+      ? last.passed.concat(ordersWithinDays(orders.slice(last.orders.length), ...days))
+      : ordersWithinDays(orders, ...days);
+    this._last.set(list, { orders, days, passed });
+    return passed;
   }
 }

@@ -19,10 +19,14 @@ export function readHistoryList(body: unknown, key: keyof OrderHistory): JsonObj
   const list = body[key];
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new TypeError(`"${key}" of the order history is not a list`);
-  for (let index = 0; index < list.length; index++)
-    if (!isRecord(list[index]))
-      throw new TypeError(`"${key}"[${index}] of the order history is not an object`);
+  for (let index = 0; index < list.length; index++) historyRecord(list[index], key, index);
   return list as JsonObject[];
+}
+
+/** One entry of a list of the answer: it must be an object, which is kept as it is. */
+export function historyRecord(entry: unknown, key: keyof OrderHistory, index: number): JsonObject {
+  if (!isRecord(entry)) throw new TypeError(`"${key}"[${index}] of the order history is not an object`);
+  return entry;
 }
 
 /** The text of a value, or `fallback` when it is missing. */
