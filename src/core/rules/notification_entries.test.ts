@@ -165,10 +165,11 @@ describe('notificationEntries', () => {
     expect(failures.map((failure) => failure.part)).toEqual(failedParts);
     expect(failures.every((failure) => failure.detail === '503')).toBe(true);
     const shown = new Set(entries.map((entry) => entry.key));
-    expect(shown.has('zeroStock')).toBe(!failedParts.includes('materials'));
-    expect(shown.has('redemptions')).toBe(!failedParts.includes('redemptions'));
-    expect(shown.has('coupons')).toBe(!failedParts.includes('coupons'));
-    expect(shown.has('products')).toBe(!failedParts.includes('products'));
+    const lost = new Set<string>(failedParts);
+    expect(shown.has('zeroStock')).toBe(!lost.has('materials'));
+    expect(shown.has('redemptions')).toBe(!lost.has('redemptions'));
+    expect(shown.has('coupons')).toBe(!lost.has('coupons'));
+    expect(shown.has('products')).toBe(!lost.has('products'));
   });
 
   it('names each failure in its own words', () => {
