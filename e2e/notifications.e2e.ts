@@ -311,6 +311,7 @@ test.describe('the bell', () => {
       await shapeAnswers(page, () => ({ ...busyShop(), broken: ['coupons'] }));
       await signIn(page);
       await expect(badge(page)).toHaveText('4');
+      await expect(page.getByText('Login berhasil')).toHaveCount(0);
       await openPanel(page);
       await page.waitForTimeout(400);
       await look(page, `notifications-${size}`);

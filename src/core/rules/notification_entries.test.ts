@@ -45,7 +45,8 @@ function answers(overrides: Partial<NotificationAnswers> = {}): NotificationAnsw
   };
 }
 
-const texts = (given: NotificationAnswers) => notificationEntries(given, NOW).entries.map((entry) => entry.text);
+const texts = (given: NotificationAnswers) =>
+  notificationEntries(given, NOW).entries.map((entry) => entry.text);
 
 describe('notificationEntries', () => {
   it('says nothing, and fails nothing, when all is well', () => {
@@ -53,7 +54,11 @@ describe('notificationEntries', () => {
   });
 
   it.each([
-    ['two at zero', [material(1, 'Susu UHT', 0), material(2, 'Whipped Cream', '0')], ['Stok habis: Susu UHT, Whipped Cream']],
+    [
+      'two at zero',
+      [material(1, 'Susu UHT', 0), material(2, 'Whipped Cream', '0')],
+      ['Stok habis: Susu UHT, Whipped Cream'],
+    ],
     [
       'more than three at zero are counted',
       [1, 2, 3, 4, 5].map((id) => material(id, `B${id}`, 0)),
@@ -61,7 +66,11 @@ describe('notificationEntries', () => {
     ],
     [
       'at or below the minimum, or flagged by the server',
-      [material(1, 'Gula', 5, 5), material(2, 'Kopi', 3, 10), { ...material(3, 'Teh', 50), is_low_stock: true }],
+      [
+        material(1, 'Gula', 5, 5),
+        material(2, 'Kopi', 3, 10),
+        { ...material(3, 'Teh', 50), is_low_stock: true },
+      ],
       ['Di bawah minimum: 3 bahan'],
     ],
     ['above the minimum, or without one', [material(1, 'Gula', 6, 5), material(2, 'Es', 1)], []],
@@ -76,7 +85,9 @@ describe('notificationEntries', () => {
 
   it('opens the materials with the matching quick filter', () => {
     const { entries } = notificationEntries(
-      answers({ materials: ok({ materials: [material(1, 'A', 0), material(2, 'B', 1, 2)], complete: true }) }),
+      answers({
+        materials: ok({ materials: [material(1, 'A', 0), material(2, 'B', 1, 2)], complete: true }),
+      }),
       NOW,
     );
     expect(entries.map((entry) => [entry.count, entry.target])).toEqual([

@@ -116,7 +116,8 @@ function _redemptionEntry(redemptions: Redemption[], now: number): NotificationE
 function _couponEntry(coupons: JsonObject[], now: number): NotificationEntry | null {
   const today = new Date(now);
   const ending = coupons.filter((coupon) => {
-    const text = coupon.expires_at === null || coupon.expires_at === undefined ? '' : String(coupon.expires_at);
+    const text =
+      coupon.expires_at === null || coupon.expires_at === undefined ? '' : String(coupon.expires_at);
     return isCouponExpiringSoon(text, today);
   });
   if (ending.length === 0) return null;
@@ -183,9 +184,7 @@ export function freshAlerts(previous: NotificationAnswers | null, current: Notif
   }
   if (previous?.materials.ok && current.materials.ok) {
     const emptyIds = (list: JsonObject[]) =>
-      list
-        .map((json) => _mapFromServer(json, new Map()))
-        .filter((record) => stockStatus(record) === 'empty');
+      list.map((json) => _mapFromServer(json, new Map())).filter((record) => stockStatus(record) === 'empty');
     const known = new Set(emptyIds(previous.materials.value.materials).map((record) => idText(record.id)));
     const fresh = emptyIds(current.materials.value.materials).filter(
       (record) => !known.has(idText(record.id)),

@@ -220,7 +220,7 @@ function _openSheet(): void {
         <NotificationPanelView onOpen={(target) => close(target)} />
       </Box>
     ),
-    { label: 'Notifikasi', initialHeight: 0.6, minHeight: 0.35, maxHeight: 0.95 },
+    { label: 'Notifikasi', initialHeight: 0.6, minHeight: 0.35, maxHeight: 0.95, maxWidth: 640 },
   ).then((target) => target && openTarget(target));
 }
 

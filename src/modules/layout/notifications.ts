@@ -24,7 +24,9 @@ async function _showOnDevice(lines: string[]): Promise<void> {
 export const notificationStore = new NotificationStore({
   load: () => loadNotificationAnswers(),
   alert: (lines) =>
-    void _showOnDevice(lines).catch((error: unknown) => debugLog(`❌ Notifikasi perangkat: ${String(error)}`)),
+    void _showOnDevice(lines).catch((error: unknown) =>
+      debugLog(`❌ Notifikasi perangkat: ${String(error)}`),
+    ),
 });
 
 /** After sign-in, once the frame shows: the stored choice first, so the first change already counts. */
