@@ -1,8 +1,7 @@
 // The coupon record as the server sends it, and what a coupon card shows of it. Records stay the objects the
 // server sent; these readers take what the card, the form and the actions need.
-import { differenceInCalendarDays, startOfDay } from 'date-fns';
-import { parseServerDate } from '../../core/format/dates';
 import { parseWholeNumber, type JsonObject } from '../../core/format/value_readers';
+import { isCouponExpired, isCouponExpiringSoon } from '../../core/rules/coupon_expiry';
 
 export type CouponRecord = JsonObject;
 
@@ -27,26 +26,6 @@ export function _fmtDate(expiryText: string): string {
   return expiryText.split('T', 1)[0].split(' ', 1)[0];
 }
 
-/** The calendar day written in the text, with no conversion of time zones; null when there is none. */
-function _expiryDay(expiryText: string): Date | null {
-  if (expiryText.trim() === '' || expiryText === '-') return null;
-  const parsed = parseServerDate(expiryText);
-  return parsed && startOfDay(parsed);
-}
-
-export function _isExpired(expiryText: string, now: Date): boolean {
-  const day = _expiryDay(expiryText);
-  return day !== null && day < startOfDay(now);
-}
-
-/** Today and the three days after it. */
-export function _isExpiringSoon(expiryText: string, now: Date): boolean {
-  const day = _expiryDay(expiryText);
-  if (day === null) return false;
-  const days = differenceInCalendarDays(day, startOfDay(now));
-  return days >= 0 && days <= 3;
-}
-
 export interface CouponCardValues {
   code: string;
   description: string;
@@ -62,7 +41,7 @@ export interface CouponCardValues {
 export function couponCardValues(record: CouponRecord, now: Date): CouponCardValues {
   const expiryText =
     record.expires_at === null || record.expires_at === undefined ? '-' : _text(record.expires_at);
-  const expired = _isExpired(expiryText, now);
+  const expired = isCouponExpired(expiryText, now);
   return {
     code: _text(record.code),
     description: _text(record.description),
@@ -74,7 +53,7 @@ export function couponCardValues(record: CouponRecord, now: Date): CouponCardVal
         : _text(record.limit_per_user),
     expiryText,
     expired,
-    expiringSoon: !expired && _isExpiringSoon(expiryText, now),
+    expiringSoon: !expired && isCouponExpiringSoon(expiryText, now),
     dateLabel: _fmtDate(expiryText),
   };
 }

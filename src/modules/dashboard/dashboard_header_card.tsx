@@ -1,12 +1,11 @@
 // The greeting at the top of the dashboard, with today's date.
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { NotificationBell } from '../layout/notification_bell';
 import { _Pill } from './dashboard_pill';
 import EventRounded from '@mui/icons-material/EventRounded';
-import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 
 export function DashboardHeaderCard({ dateText }: { dateText: string }) {
@@ -56,16 +55,13 @@ export function DashboardHeaderCard({ dateText }: { dateText: string }) {
             {dateText}
           </_Pill>
         </Box>
-        <IconButton
-          aria-label="Pemberitahuan"
+        <NotificationBell
           sx={{
             color: '#fff',
             bgcolor: 'rgba(255,255,255,0.12)',
             '&:hover': { bgcolor: 'rgba(255,255,255,0.2)' },
           }}
-        >
-          <NotificationsNoneRounded />
-        </IconButton>
+        />
       </Box>
     </Paper>
   );

@@ -1,6 +1,6 @@
 // The frame of every screen after sign-in: a permanent sidebar from a width of 900, else an app bar with a
 // drawer; a top bar with the title, the bell and the account menu; and the screen's own content.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -17,7 +17,9 @@ import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { appNavigator } from '../../core/platform/navigation';
 import { ErrorBoundary } from '../../core/platform/error_boundary';
 import { Sidebar, SIDEBAR_WIDTH } from './sidebar';
-import { _NotifBell, _UserMenu } from './user_menu';
+import { _UserMenu } from './user_menu';
+import { NotificationBell } from './notification_bell';
+import { startNotifications } from './notifications';
 import { _isActiveRoute, type _NavItem } from './nav_items';
 import { _openCreateMaterialSheet } from './quick_material_sheet';
 import { signOut } from './sign_out';
@@ -79,6 +81,8 @@ export const AdminScaffold = observer(function AdminScaffold(props: AdminScaffol
   const wide = useMediaQuery(`(min-width:${WIDE_LAYOUT_MIN}px)`, { noSsr: true });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const current = appNavigator.currentRoute;
+  // The frame shows only after sign-in; the first screen starts the bell, sign-out stops it.
+  useEffect(() => startNotifications(), []);
 
   const navigate = (item: _NavItem, inDrawer: boolean) => {
     if (inDrawer) setDrawerOpen(false);
@@ -102,7 +106,7 @@ export const AdminScaffold = observer(function AdminScaffold(props: AdminScaffol
   const actions = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
       {trailing}
-      <_NotifBell />
+      <NotificationBell />
       <_UserMenu userName={userName} userEmail={userEmail} onSignOut={() => signOutFrom(false)} />
     </Box>
   );

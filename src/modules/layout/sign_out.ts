@@ -1,8 +1,10 @@
 // Sign-out: tell the server, forget the credential whatever it answered, and go back to the sign-in screen.
 import { ApiClient, below500 } from '../../core/network/api_client';
 import { appNavigator } from '../../core/platform/navigation';
+import { stopNotifications } from './notifications';
 
 export async function signOut(): Promise<void> {
+  stopNotifications();
   try {
     await ApiClient.post('/logout', undefined, { acceptStatus: below500 });
   } catch {

@@ -1,29 +1,14 @@
-// The bell and the account menu of the top bar.
+// The account menu of the top bar.
 import { useState } from 'react';
 import Avatar from '@mui/material/Avatar';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-
-export function _NotifBell() {
-  return (
-    <Tooltip title="Notifikasi">
-      <IconButton aria-label="Notifikasi" onClick={() => undefined}>
-        <Badge variant="dot" overlap="circular" sx={{ '& .MuiBadge-badge': { bgcolor: '#FFB300' } }}>
-          <NotificationsNoneRounded />
-        </Badge>
-      </IconButton>
-    </Tooltip>
-  );
-}
 
 export const _UserMenu = function UserMenu({
   userName,

@@ -6,6 +6,8 @@ import { isRecord } from '../../core/format/value_readers';
 import { ApiClient, ApiFailure, below500 } from '../../core/network/api_client';
 import { serverMessage } from '../../core/network/envelope';
 import { LatestWins, type LatestTicket } from '../../core/platform/latest_wins';
+import { takeRouteIntent } from '../../core/platform/route_intent';
+import { MATERIALS_ROUTE, type MaterialsIntent } from '../../core/models/screen_intents';
 import { debugLog } from '../../core/platform/log';
 import { snackbar } from '../../core/platform/snackbar';
 import { debounce, Disposers, ever } from '../../core/platform/watchers';
@@ -132,6 +134,12 @@ export class MaterialController {
   }
 
   onInit(): void {
+    // Opened from the bell: the filter is on before the watchers and the first fetch.
+    const intent = takeRouteIntent<MaterialsIntent>(MATERIALS_ROUTE);
+    runInAction(() => {
+      if (intent?.stockFilter === 'zero') this.zeroStockOnly = true;
+      if (intent?.stockFilter === 'low') this.lowStockOnly = true;
+    });
     this._watchers.add(
       debounce(
         () => this.search,

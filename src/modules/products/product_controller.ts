@@ -6,9 +6,11 @@ import { isRecord } from '../../core/format/value_readers';
 import { ApiClient, ApiFailure } from '../../core/network/api_client';
 import { serverMessage } from '../../core/network/envelope';
 import { LatestWins } from '../../core/platform/latest_wins';
+import { takeRouteIntent } from '../../core/platform/route_intent';
+import { PRODUCTS_ROUTE, type ProductsIntent } from '../../core/models/screen_intents';
 import { debugLog } from '../../core/platform/log';
 import { snackbar } from '../../core/platform/snackbar';
-import { fetchAllMaterials } from './product_form_state';
+import { fetchAllMaterials } from '../../core/services/all_materials';
 import { ProductModel } from '../../core/models/product_model';
 import {
   needsAttention,
@@ -70,6 +72,8 @@ export class ProductController {
   }
 
   onInit(): void {
+    const intent = takeRouteIntent<ProductsIntent>(PRODUCTS_ROUTE);
+    if (intent?.attentionOnly) runInAction(() => (this.attentionOnly = true));
     void this.fetchProducts();
     void this.fetchCategories();
     void this.fetchMaterialStock();

@@ -2,7 +2,7 @@
 // picked picture, and the one multipart request that creates or updates the product.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, ApiFailure } from '../../core/network/api_client';
-import { readList, readPage, serverMessage } from '../../core/network/envelope';
+import { readList, serverMessage } from '../../core/network/envelope';
 import { fixImageUrl } from '../../core/format/image_url';
 import { plainReal, productFormQty } from '../../core/format/numbers';
 import { asListOfMap, readers } from '../../core/format/readers';
@@ -12,6 +12,7 @@ import { appNavigator } from '../../core/platform/navigation';
 import { snackbar } from '../../core/platform/snackbar';
 import { TextInput } from '../../core/platform/text_input';
 import { normaliseMaterial, type FormMaterial } from '../../core/models/material_model';
+import { fetchAllMaterials } from '../../core/services/all_materials';
 
 const _asInt = readers.productInt;
 const _asDouble = readers.productFormDouble;
@@ -57,19 +58,6 @@ function _firstPresent(...values: unknown[]): unknown {
 
 export function normaliseCategory(category: JsonObject): FormCategory {
   return { id: category.id, name: _text(_firstPresent(category.name, category.title, '—')) };
-}
-
-export interface MaterialList {
-  materials: JsonObject[];
-  /** False when the server paged the list anyway and further pages exist. */
-  complete: boolean;
-}
-
-/** Every material in one list (`paginate` = false), as the recipe editor and the catalogue read it. */
-export async function fetchAllMaterials(): Promise<MaterialList> {
-  const response = await ApiClient.get('/admin/materials', { queryParameters: { paginate: false } });
-  const page = readPage(response.data);
-  return { materials: asListOfMap(page.items), complete: page.lastPage <= page.currentPage };
 }
 
 /** The materials whose name holds the trimmed search text, in loaded order; all of them for no text. */

@@ -3,6 +3,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Redemption } from '../../core/models/redemption_model';
 import { LatestWins } from '../../core/platform/latest_wins';
+import { takeRouteIntent } from '../../core/platform/route_intent';
+import { REDEMPTIONS_ROUTE, type RedemptionsIntent } from '../../core/models/screen_intents';
 import { debounce, Disposers, type Disposer } from '../../core/platform/watchers';
 import { rewardFailureText, type RewardService } from '../../core/services/reward_service';
 import { startLiveQueue } from './live_queue';
@@ -55,6 +57,8 @@ export class RedemptionsController {
   }
 
   onInit(): void {
+    const intent = takeRouteIntent<RedemptionsIntent>(REDEMPTIONS_ROUTE);
+    if (intent) runInAction(() => (this.statusFilter = intent.status));
     void this.load();
     // The tap has loaded already; this second look comes quietly, so the rows do not blink.
     this._disposers.add(

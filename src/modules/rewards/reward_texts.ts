@@ -1,5 +1,6 @@
 // The texts of the reward cards and the form that are worked out from a reward's figures and dates.
 import { dateIso, two } from '../../core/format/dates';
+import { elapsedText } from '../../core/format/elapsed';
 import type { IsoDateTime } from '../../core/format/iso_date_time';
 
 /** "Habis" below 1, "Stok tipis" from 1 to 5, nothing above. */
@@ -30,10 +31,5 @@ export function statusLabel(status: string): string {
 
 /** "menunggu 5 mnt", "menunggu 2 jam", "menunggu 3 hari". */
 export function waitingLabel(since: number, now: number): string {
-  const minutes = Math.floor((now - since) / 60_000);
-  if (minutes < 1) return 'menunggu <1 mnt';
-  if (minutes < 60) return `menunggu ${minutes} mnt`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `menunggu ${hours} jam`;
-  return `menunggu ${Math.floor(hours / 24)} hari`;
+  return `menunggu ${elapsedText(since, now)}`;
 }

@@ -1,0 +1,321 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { look, seriousViolations, signIn, sizeNames, sizes } from './support';
+
+// The stand-in is shared by tests running in parallel, so most answers here are shaped per page with
+// page.route; the first test lets the real answers through and checks the bell against them.
+
+type Json = Record<string, unknown>;
+
+interface Answers {
+  materials: Json[];
+  redemptions: Json[];
+  coupons: Json[];
+  products: Json[];
+  /** Parts answered with 503. */
+  broken?: ('materials' | 'redemptions' | 'coupons' | 'products')[];
+}
+
+const HOUR = 3_600_000;
+
+/** The calendar day `days` from now in the shop's time zone, as the server writes it. */
+function shopDay(days: number): string {
+  return new Date(Date.now() + days * 24 * HOUR).toLocaleDateString('en-CA', { timeZone: 'Asia/Jakarta' });
+}
+
+const unit = { id: 1, name: 'liter', symbol: 'L' };
+const material = (id: number, name: string, stock: number, min_stock: number | null): Json => ({
+  id,
+  name,
+  stock,
+  min_stock,
+  unit_id: 1,
+  unit,
+  is_low_stock: min_stock !== null && stock <= min_stock,
+});
+const redemption = (id: number, hoursAgo: number): Json => ({
+  id,
+  code: `RW-${id}`,
+  user_id: 1,
+  reward_product_id: 1,
+  qty: 1,
+  points_spent: 50,
+  status: 'requested',
+  created_at: new Date(Date.now() - hoursAgo * HOUR).toISOString(),
+  user: { id: 1, name: 'Budi', email: 'budi@example.com' },
+  reward: null,
+});
+const product = (id: number, name: string, ingredients: { material_id: number; qty: number }[]): Json => ({
+  id,
+  name,
+  price: 20000,
+  category_id: null,
+  image_url: null,
+  ingredients,
+});
+
+function busyShop(): Answers {
+  return {
+    materials: [
+      material(9001, 'Susu UHT', 0, 2),
+      material(9002, 'Whipped Cream', 0, null),
+      material(9003, 'Gula Aren', 1, 5),
+      material(9004, 'Kopi Arabika', 5000, 100),
+    ],
+    redemptions: [redemption(9201, 2.05), redemption(9202, 0.2)],
+    coupons: [
+      { id: 9301, code: 'BESOK', discount_percent: 10, expires_at: shopDay(1) },
+      { id: 9302, code: 'LAMA', discount_percent: 10, expires_at: shopDay(30) },
+    ],
+    products: [
+      product(9101, 'Latte Aren', [{ material_id: 9003, qty: 10 }]),
+      product(9102, 'Espresso', [{ material_id: 9004, qty: 18 }]),
+      product(9103, 'Air Mineral', []),
+    ],
+  };
+}
+
+const busyTexts = [
+  'Stok habis: Susu UHT, Whipped Cream',
+  'Di bawah minimum: 1 bahan',
+  '2 penukaran menunggu · terlama 2 jam',
+  '1 kupon berakhir dalam 3 hari',
+  '2 produk tidak dapat dibuat',
+];
+
+const calmShop = (): Answers => ({
+  materials: [material(9004, 'Kopi Arabika', 5000, 100)],
+  redemptions: [],
+  coupons: [{ id: 9302, code: 'LAMA', discount_percent: 10, expires_at: shopDay(30) }],
+  products: [product(9102, 'Espresso', [{ material_id: 9004, qty: 18 }])],
+});
+
+const path = (route: Route) => new URL(route.request().url());
+
+/** Answers the bell's four requests (and the same requests of the screens) from `answers()`. */
+async function shapeAnswers(page: Page, answers: () => Answers): Promise<void> {
+  const serve = (part: keyof Omit<Answers, 'broken'>, body: (list: Json[]) => unknown) => (route: Route) => {
+    const now = answers();
+    if (now.broken?.includes(part))
+      return route.fulfill({ status: 503, json: { message: 'Server sedang sibuk' } });
+    return route.fulfill({ json: body(now[part]) });
+  };
+  await page.route(
+    (url) => url.pathname === '/api/admin/materials',
+    (route) =>
+      path(route).searchParams.get('paginate') === 'false'
+        ? serve('materials', (list) => ({ data: list }))(route)
+        : route.fallback(),
+  );
+  await page.route(
+    (url) => url.pathname === '/api/admin/redemptions',
+    (route) =>
+      path(route).searchParams.get('status') === 'requested'
+        ? serve('redemptions', (list) => ({
+            data: list,
+            meta: { current_page: 1, last_page: 1, per_page: Math.max(1, list.length), total: list.length },
+          }))(route)
+        : route.fallback(),
+  );
+  await page.route(
+    (url) => url.pathname === '/api/admin/coupons',
+    serve('coupons', (list) => ({ data: { data: list, current_page: 1, last_page: 1, total: list.length } })),
+  );
+  await page.route(
+    (url) => url.pathname === '/api/admin/products',
+    serve('products', (list) => ({ data: list })),
+  );
+}
+
+const bell = (page: Page) => page.getByTestId('notification-bell').first();
+const badge = (page: Page) => page.getByTestId('notification-badge').first().locator('.MuiBadge-badge');
+const panel = (page: Page) => page.getByRole('dialog', { name: 'Notifikasi' });
+
+async function openPanel(page: Page) {
+  await bell(page).click();
+  await expect(panel(page)).toBeVisible();
+  return panel(page);
+}
+
+const entryTexts = async (page: Page) =>
+  (
+    await panel(page).locator('[data-testid^="notification-"]:not([data-testid*="failure"])').allInnerTexts()
+  ).map((text) => text.split('\n')[0].trim());
+
+test.describe('the bell', () => {
+  test('its count and entries equal what the stand-in answers', async ({ page }) => {
+    const seen: Record<string, Json[]> = {};
+    // Let the answers through, keeping what the panel received.
+    const keep = (name: string) => async (route: Route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as Json;
+      const data = json.data as Json[] | Json;
+      const list = Array.isArray(data) ? data : ((data as Json).data as Json[]);
+      seen[name] = [...(name === 'coupons' ? (seen.coupons ?? []) : []), ...list];
+      await route.fulfill({ response, json });
+    };
+    await page.route(
+      (url) => url.pathname === '/api/admin/materials' && url.searchParams.get('paginate') === 'false',
+      keep('materials'),
+    );
+    await page.route(
+      (url) => url.pathname === '/api/admin/redemptions' && url.searchParams.get('status') === 'requested',
+      keep('redemptions'),
+    );
+    await page.route((url) => url.pathname === '/api/admin/coupons', keep('coupons'));
+    await page.route((url) => url.pathname === '/api/admin/products', keep('products'));
+    await signIn(page);
+    await expect(bell(page)).toHaveAccessibleName(/^Notifikasi/);
+    await expect.poll(() => Object.keys(seen).length).toBe(4);
+    await openPanel(page);
+    await expect(panel(page).getByText('Memuat notifikasi…')).toHaveCount(0);
+
+    const stock = (m: Json) => Number(m.stock ?? 0);
+    const zero = seen.materials.filter((m) => stock(m) === 0).map((m) => String(m.name));
+    const low = seen.materials.filter(
+      (m) =>
+        stock(m) !== 0 &&
+        (m.is_low_stock === true || (m.min_stock !== null && stock(m) <= Number(m.min_stock))),
+    );
+    const requested = seen.redemptions.filter((r) => r.status === 'requested');
+    const today = shopDay(0);
+    const soon = seen.coupons.filter((c) => {
+      const day = typeof c.expires_at === 'string' ? c.expires_at.slice(0, 10) : '';
+      const left = (Date.parse(day) - Date.parse(today)) / (24 * HOUR);
+      return day !== '' && left >= 0 && left <= 3;
+    });
+    const byId = new Map(seen.materials.map((m) => [Number(m.id), m]));
+    const stuck = seen.products.filter((p) => {
+      const rows = (p.ingredients as { material_id: number; qty: number }[]) ?? [];
+      if (rows.length === 0) return true;
+      if (rows.some((row) => !byId.has(Number(row.material_id)))) return true;
+      const use = new Map<number, number>();
+      for (const row of rows)
+        if (Number(row.qty) > 0) use.set(row.material_id, (use.get(row.material_id) ?? 0) + Number(row.qty));
+      if (use.size === 0) return true;
+      return [...use].some(([id, qty]) => Math.floor(stock(byId.get(id)!) / qty + 1e-9) === 0);
+    });
+
+    const names = zero.slice(0, 3).join(', ') + (zero.length > 3 ? ` +${zero.length - 3} lainnya` : '');
+    const expected: (string | RegExp)[] = [];
+    if (zero.length > 0) expected.push(`Stok habis: ${names}`);
+    if (low.length > 0) expected.push(`Di bawah minimum: ${low.length} bahan`);
+    if (requested.length > 0) expected.push(new RegExp(`^${requested.length} penukaran menunggu · terlama `));
+    if (soon.length > 0) expected.push(`${soon.length} kupon berakhir dalam 3 hari`);
+    if (stuck.length > 0) expected.push(`${stuck.length} produk tidak dapat dibuat`);
+
+    const shown = await entryTexts(page);
+    expect(shown).toHaveLength(expected.length);
+    expected.forEach((text, index) =>
+      typeof text === 'string' ? expect(shown[index]).toBe(text) : expect(shown[index]).toMatch(text),
+    );
+    if (expected.length > 0) {
+      await expect(badge(page)).toHaveText(String(expected.length));
+      // The open panel hides the rest from screen readers, so the label is read from the button itself.
+      await expect(bell(page)).toHaveAttribute('aria-label', `Notifikasi, ${expected.length} baru`);
+    } else await expect(panel(page).getByText(/Tidak ada notifikasi/)).toBeVisible();
+  });
+
+  test('shows the count, the entries, and the label for screen readers', async ({ page }) => {
+    await shapeAnswers(page, busyShop);
+    await signIn(page);
+    await expect(badge(page)).toHaveText('5');
+    await expect(bell(page)).toHaveAccessibleName('Notifikasi, 5 baru');
+    // The dashboard's header card carries the same bell.
+    await expect(page.getByTestId('notification-bell')).toHaveCount(2);
+    await openPanel(page);
+    expect(await entryTexts(page)).toEqual(busyTexts);
+  });
+
+  const targets = [
+    { entry: 'zeroStock', url: /\/materials$/, pressed: 'Stok 0', size: 'desktop' },
+    { entry: 'lowStock', url: /\/materials$/, pressed: 'Low Stock', size: 'phone' },
+    { entry: 'redemptions', url: /\/redemptions$/, pressed: 'Requested', size: 'desktop' },
+    { entry: 'products', url: /\/products$/, pressed: /^Perlu perhatian/, size: 'phone' },
+  ] as const;
+  for (const { entry, url, pressed, size } of targets) {
+    test(`"${entry}" opens its screen with its filter on at ${size} size`, async ({ page }) => {
+      await page.setViewportSize(sizes[size]);
+      await shapeAnswers(page, busyShop);
+      await signIn(page);
+      await expect(badge(page)).toHaveText('5');
+      await openPanel(page);
+      await panel(page).getByTestId(`notification-${entry}`).click();
+      await expect(page).toHaveURL(url);
+      await expect(panel(page)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: pressed, pressed: true }).first()).toBeVisible();
+    });
+  }
+
+  test('"coupons" opens the coupon screen', async ({ page }) => {
+    await shapeAnswers(page, busyShop);
+    await signIn(page);
+    await openPanel(page);
+    await panel(page).getByTestId('notification-coupons').click();
+    await expect(page).toHaveURL(/\/coupons$/);
+    await expect(page.getByText('BESOK')).toBeVisible();
+  });
+
+  test('a part that fails says so with "Coba lagi" while the others still show', async ({ page }) => {
+    const answers: Answers = { ...busyShop(), broken: ['coupons'] };
+    await shapeAnswers(page, () => answers);
+    await signIn(page);
+    await openPanel(page);
+    const failure = panel(page).getByTestId('notification-failure-coupons');
+    await expect(failure).toContainText('Tidak dapat memuat kupon');
+    await expect(failure).toContainText('Server sedang sibuk');
+    expect(await entryTexts(page)).toEqual(busyTexts.filter((text) => !text.includes('kupon')));
+    await expect(bell(page)).toHaveAttribute('aria-label', 'Notifikasi, 4 baru, 1 gagal dimuat');
+
+    answers.broken = [];
+    await failure.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect(failure).toHaveCount(0);
+    expect(await entryTexts(page)).toEqual(busyTexts);
+  });
+
+  test('a failed material list takes the products with it, and never reads as nothing to see', async ({
+    page,
+  }) => {
+    await shapeAnswers(page, () => ({ ...calmShop(), broken: ['materials'] }));
+    await signIn(page);
+    await openPanel(page);
+    await expect(panel(page).getByTestId('notification-failure-materials')).toContainText(
+      'Tidak dapat memuat bahan',
+    );
+    await expect(panel(page).getByTestId('notification-failure-products')).toContainText(
+      'Tidak dapat memuat produk',
+    );
+    await expect(panel(page).getByText(/Tidak ada notifikasi/)).toHaveCount(0);
+    await expect(badge(page)).toHaveClass(/MuiBadge-invisible/);
+  });
+
+  test('the badge goes away at the next refresh once nothing is left', async ({ page }) => {
+    await page.clock.install();
+    let answers = busyShop();
+    await shapeAnswers(page, () => answers);
+    await signIn(page);
+    await expect(badge(page)).toHaveText('5');
+    // Requests fulfilled, materials restocked, coupon pushed back, recipes fixed.
+    answers = calmShop();
+    await page.clock.fastForward(59_000);
+    await expect(badge(page)).toHaveText('5');
+    await page.clock.fastForward(2_000);
+    await expect(badge(page)).toHaveClass(/MuiBadge-invisible/);
+    await expect(bell(page)).toHaveAccessibleName('Notifikasi');
+    await openPanel(page);
+    await expect(panel(page).getByText('Tidak ada notifikasi. Semua aman.')).toBeVisible();
+  });
+
+  for (const size of sizeNames) {
+    test(`the open panel at ${size} size`, async ({ page }) => {
+      await page.setViewportSize(sizes[size]);
+      await shapeAnswers(page, () => ({ ...busyShop(), broken: ['coupons'] }));
+      await signIn(page);
+      await expect(badge(page)).toHaveText('4');
+      await expect(page.getByText('Login berhasil')).toHaveCount(0);
+      await openPanel(page);
+      await page.waitForTimeout(400);
+      await look(page, `notifications-${size}`);
+      if (size !== 'tablet') expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,114 @@
+// The bell's one store, shared by the top bar and the dashboard's header card: loaded when the frame first
+// shows after sign-in, then every 60 s while the panel is visible and at once when it becomes visible again;
+// never two loads at a time, and an answer that arrives after sign-out is dropped. It also keeps the choice of
+// device notifications, which tell about new waiting requests and newly empty materials while the panel is in
+// the background.
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { LatestWins } from '../../core/platform/latest_wins';
+import { debugLog } from '../../core/platform/log';
+import { everyWhileVisible } from '../../core/platform/visible_interval';
+import type { Disposer } from '../../core/platform/watchers';
+import {
+  freshAlerts,
+  notificationEntries,
+  type NotificationAnswers,
+  type NotificationPanel,
+} from '../../core/rules/notification_entries';
+
+export const NOTIFICATION_REFRESH_MS = 60_000;
+
+export interface NotificationStoreDeps {
+  load: () => Promise<NotificationAnswers>;
+  /** Tells the device; called only while the page is hidden and device notifications are on. */
+  alert: (lines: string[]) => void;
+  doc?: Document;
+  now?: () => number;
+}
+
+export class NotificationStore {
+  /** None until the first answer after sign-in. */
+  panel: NotificationPanel | null = null;
+  isLoading = false;
+  deviceAlerts = false;
+
+  private _running = false;
+  private _stopSchedule: Disposer | null = null;
+  private _previous: NotificationAnswers | null = null;
+  private readonly _loads = new LatestWins();
+
+  constructor(private readonly _deps: NotificationStoreDeps) {
+    makeObservable(this, {
+      panel: observable.ref,
+      isLoading: observable,
+      deviceAlerts: observable,
+      count: computed,
+      setDeviceAlerts: action,
+    });
+  }
+
+  /** How many entries there are; the bell's badge and label. */
+  get count(): number {
+    return this.panel?.entries.length ?? 0;
+  }
+
+  get isStarted(): boolean {
+    return this._stopSchedule !== null;
+  }
+
+  /** Once per sign-in; later calls (every screen builds the frame anew) do nothing. */
+  start(): void {
+    if (this._stopSchedule) return;
+    this._stopSchedule = everyWhileVisible(() => void this.refresh(), NOTIFICATION_REFRESH_MS, this._doc());
+    void this.refresh();
+  }
+
+  /** Sign-out: no more loads, and nothing of this session stays on show. */
+  stop(): void {
+    this._stopSchedule?.();
+    this._stopSchedule = null;
+    this._loads.cancelAll();
+    this._running = false;
+    this._previous = null;
+    runInAction(() => {
+      this.panel = null;
+      this.isLoading = false;
+    });
+  }
+
+  /** Skipped while a load runs: its answer is on its way. */
+  async refresh(): Promise<void> {
+    if (this._running || !this._stopSchedule) return;
+    this._running = true;
+    runInAction(() => (this.isLoading = true));
+    try {
+      await this._loads.run(
+        () => this._deps.load(),
+        (answers) => this._apply(answers),
+        () => {
+          this._running = false;
+          runInAction(() => (this.isLoading = false));
+        },
+      );
+    } catch (error) {
+      // Each part carries its own failure; anything else keeps what is on show.
+      debugLog(`❌ Notifikasi: ${String(error)}`);
+    }
+  }
+
+  private _doc(): Document {
+    return this._deps.doc ?? document;
+  }
+
+  setDeviceAlerts(on: boolean): void {
+    this.deviceAlerts = on;
+  }
+
+  private _apply(answers: NotificationAnswers): void {
+    const previous = this._previous;
+    this._previous = answers;
+    runInAction(() => (this.panel = notificationEntries(answers, (this._deps.now ?? Date.now)())));
+    if (!this.deviceAlerts || !this._doc().hidden) return;
+    const lines = freshAlerts(previous, answers);
+    if (lines.length > 0) this._deps.alert(lines);
+  }
+}
