@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppConfig } from './config';
 import { openDatabase, type Db } from './db/database';
 import { runMigrations } from './db/migrations';
-import { seedIfEmpty } from './db/seed';
+import { seedIfEmpty, type SeedResult } from './db/seed';
 import { answerBadRequest, registerErrorHandler } from './errors';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
@@ -22,6 +22,8 @@ declare module 'fastify' {
     config: AppConfig;
     /** DATA_DIR/storage, served under /storage/. */
     storageDir: string;
+    /** What this start seeded, for the sign-in notice; undefined when the data folder was seeded before. */
+    seeded: SeedResult | undefined;
   }
 }
 
@@ -34,16 +36,18 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   mkdirSync(storageDir, { recursive: true });
 
   const db = openDatabase(path.join(dataDir, 'admin.sqlite'));
+  let seeded: SeedResult | undefined;
   try {
     runMigrations(db);
-    await seedIfEmpty(db, config);
+    seeded = await seedIfEmpty(db, config);
   } catch (error) {
     db.close();
     throw error;
   }
 
   const app = Fastify({
-    logger: { level: config.logLevel },
+    // Written in step with console.log, so the sign-in notice printed after listening stays the last output.
+    logger: { level: config.logLevel, stream: process.stdout },
     bodyLimit: JSON_BODY_LIMIT,
     // A number or true sent where text belongs is a client mistake to report, not to convert.
     ajv: { customOptions: { coerceTypes: false } },
@@ -52,6 +56,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('storageDir', storageDir);
+  app.decorate('seeded', seeded);
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => db.close());
 

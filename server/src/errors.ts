@@ -19,6 +19,7 @@ interface SchemaError {
   params: Record<string, unknown>;
 }
 
+// JSON's type names as a user reads them; null is left out, since a field that takes null may simply stay empty.
 const typeNames: Record<string, string> = {
   string: 'teks',
   integer: 'bilangan bulat',
@@ -27,6 +28,9 @@ const typeNames: Record<string, string> = {
   object: 'objek',
   array: 'daftar',
 };
+
+// Keywords that only say that one of their alternatives failed; the alternatives' own errors say which.
+const alternatives = new Set(['anyOf', 'oneOf']);
 
 const messagesByStatus: Record<number, string> = {
   400: 'Permintaan tidak valid.',
@@ -42,25 +46,55 @@ function label(field: string): string {
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
-function describe(field: string, error: SchemaError): string {
-  const name = label(field);
+const wholeNumber = new Intl.NumberFormat('id-ID');
+
+function limitOf(error: SchemaError): string {
   const limit = error.params.limit;
+  return typeof limit === 'number' ? wholeNumber.format(limit) : String(limit);
+}
+
+/** The types a type error asked for: one name, a list, or ajv's comma-joined form of a list. */
+function wantedTypes(error: SchemaError): string[] {
+  const type = error.params.type;
+  return (Array.isArray(type) ? type.map(String) : String(type).split(','))
+    .map((name) => name.trim())
+    .filter((name) => name !== 'null');
+}
+
+function describe(name: string, error: SchemaError): string {
+  const limit = limitOf(error);
   switch (error.keyword) {
     case 'required':
       return `${name} wajib diisi.`;
-    case 'type':
-      return `${name} harus berupa ${typeNames[String(error.params.type)] ?? String(error.params.type)}.`;
     case 'minLength':
-      return limit === 1 ? `${name} wajib diisi.` : `${name} minimal ${limit} karakter.`;
+      return limit === '1' ? `${name} wajib diisi.` : `${name} minimal ${limit} karakter.`;
     case 'maxLength':
       return `${name} maksimal ${limit} karakter.`;
     case 'minimum':
       return `${name} minimal ${limit}.`;
     case 'maximum':
       return `${name} maksimal ${limit}.`;
+    case 'enum': {
+      const allowed = (error.params.allowedValues as unknown[]).filter((value) => value !== '');
+      return `${name} harus salah satu dari: ${allowed.join(', ')}.`;
+    }
     default:
       return `${name} tidak valid.`;
   }
+}
+
+/**
+ * One field's errors in words. A value that fails a list of types, or every alternative of an anyOf, gets
+ * one sentence naming what it may be; a value of the right type gets only the rule it broke.
+ */
+function describeField(field: string, errors: SchemaError[]): string[] {
+  const name = label(field);
+  const rules = errors.filter((error) => error.keyword !== 'type' && !alternatives.has(error.keyword));
+  if (rules.length > 0) return [...new Set(rules.map((error) => describe(name, error)))];
+  const types = [...new Set(errors.flatMap((error) => (error.keyword === 'type' ? wantedTypes(error) : [])))]
+    .map((type) => typeNames[type])
+    .filter(Boolean);
+  return [types.length > 0 ? `${name} harus berupa ${types.join(' atau ')}.` : `${name} tidak valid.`];
 }
 
 function fieldOf(error: SchemaError): string {
@@ -70,7 +104,7 @@ function fieldOf(error: SchemaError): string {
 }
 
 function validationAnswer(errors: SchemaError[]): { message: string; errors: Record<string, string[]> } {
-  const byField: Record<string, string[]> = {};
+  const errorsByField = new Map<string, SchemaError[]>();
   let first: string | undefined;
   for (const error of errors) {
     const field = fieldOf(error);
@@ -78,9 +112,12 @@ function validationAnswer(errors: SchemaError[]): { message: string; errors: Rec
       first ??= 'Data harus berupa objek JSON.';
       continue;
     }
-    const text = describe(field, error);
-    (byField[field] ??= []).push(text);
-    first ??= text;
+    errorsByField.set(field, [...(errorsByField.get(field) ?? []), error]);
+  }
+  const byField: Record<string, string[]> = {};
+  for (const [field, fieldErrors] of errorsByField) {
+    byField[field] = describeField(field, fieldErrors);
+    first ??= byField[field][0];
   }
   return { message: first ?? 'Data tidak valid.', errors: byField };
 }

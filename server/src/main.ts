@@ -1,6 +1,8 @@
 // Starts the stand-in: npx tsx server/src/main.ts
+import { networkInterfaces } from 'node:os';
 import { buildApp } from './app';
 import { configFromEnv } from './config';
+import { startNoticeLines } from './start_notice';
 
 const config = configFromEnv();
 const app = await buildApp(config);
@@ -16,9 +18,13 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 await app.listen({ port: config.port, host: config.host });
 const address = app.server.address();
-const port = typeof address === 'object' && address ? address.port : config.port;
-console.log(`Admin Panel: http://localhost:${port}`);
-console.log(
-  `Sign in as ${config.adminEmail} with the password that was in ADMIN_PASSWORD at the first start, ` +
-    `or the one printed then (delete ${config.dataDir} to seed again).`,
-);
+const notice = startNoticeLines({
+  host: config.host,
+  port: typeof address === 'object' && address ? address.port : config.port,
+  adminEmail: config.adminEmail,
+  dataDir: config.dataDir,
+  seeded: app.seeded !== undefined,
+  generatedPasswords: app.seeded?.passwords ?? new Map(),
+  interfaces: networkInterfaces(),
+});
+console.log(notice.join('\n'));

@@ -90,8 +90,8 @@ describe('first-start seed', () => {
     const { db, dataDir } = freshDatabase();
     runMigrations(db);
 
-    expect(await seedIfEmpty(db, testConfig(dataDir))).toBe(true);
-    expect(await seedIfEmpty(db, testConfig(dataDir))).toBe(false);
+    expect(await seedIfEmpty(db, testConfig(dataDir))).toEqual({ passwords: new Map() });
+    expect(await seedIfEmpty(db, testConfig(dataDir))).toBeUndefined();
 
     const users = db.prepare('SELECT name, email, role_id, password_hash FROM users ORDER BY id').all() as {
       name: string;
@@ -123,32 +123,37 @@ describe('first-start seed', () => {
     expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(0);
   });
 
-  it('generates unset staff passwords and prints them only at the first start', async () => {
+  it('generates unset staff passwords and hands them over only at the first start', async () => {
     const dataDir = makeTempDir();
     cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
     const config = testConfig(dataDir, { adminPassword: undefined, baristaPassword: undefined });
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
 
     const first = await buildApp(config);
-    const lines = printed.mock.calls.map(([line]) => String(line));
-    const passwordOf = (label: string) =>
-      lines
-        .map((line) => new RegExp(`^${label} password \\(shown once\\): (\\S{20,})$`).exec(line)?.[1])
-        .find(Boolean);
-    const adminPassword = passwordOf('Admin');
-    const baristaPassword = passwordOf('Barista');
-    expect(adminPassword).toBeDefined();
-    expect(baristaPassword).toBeDefined();
+    const adminPassword = first.seeded?.passwords.get(adminAccount.email);
+    const baristaPassword = first.seeded?.passwords.get(baristaAccount.email);
+    expect(adminPassword).toMatch(/^\S{20,}$/);
+    expect(baristaPassword).toMatch(/^\S{20,}$/);
     expect(adminPassword).not.toBe(baristaPassword);
     await signIn(first, { email: adminAccount.email, password: adminPassword! });
     await signIn(first, { email: baristaAccount.email, password: baristaPassword! });
     await first.close();
 
-    printed.mockClear();
     const second = await buildApp(config);
+    expect(second.seeded).toBeUndefined();
     await signIn(second, { email: adminAccount.email, password: adminPassword! });
     await second.close();
+    // Printing them is the start notice's job, once the server listens.
     expect(printed).not.toHaveBeenCalled();
+  });
+
+  it('hands over no password that came from the environment', async () => {
+    const { db, dataDir } = freshDatabase();
+    runMigrations(db);
+
+    const seeded = await seedIfEmpty(db, testConfig(dataDir, { baristaPassword: undefined }));
+
+    expect([...(seeded?.passwords.keys() ?? [])]).toEqual([baristaAccount.email]);
   });
 });
 

@@ -20,13 +20,12 @@ const customers = [
 
 const users: SeedStep = {
   name: 'users',
-  async run(db, { config, announce }) {
+  async run(db, { config, generatedPassword }) {
     const insert = db.prepare(
       'INSERT INTO users (name, email, phone, password_hash, role_id, points) VALUES (?, ?, ?, ?, ?, ?)',
     );
     const staff = [
       {
-        label: 'Admin',
         name: 'Admin Utama',
         email: config.adminEmail,
         phone: '081100000001',
@@ -34,7 +33,6 @@ const users: SeedStep = {
         roleId: 1,
       },
       {
-        label: 'Barista',
         name: 'Bima Barista',
         email: config.baristaEmail,
         phone: '081100000002',
@@ -46,7 +44,7 @@ const users: SeedStep = {
       let password = member.password;
       if (password === undefined) {
         password = generatePassword();
-        announce(`${member.label} password (shown once): ${password}`);
+        generatedPassword(member.email, password);
       }
       const hash = await hashPassword(password, config.passwordHashCost);
       insert.run(member.name, member.email, member.phone, hash, member.roleId, 0);
@@ -70,18 +68,28 @@ export const seedSteps: SeedStep[] = [
   rewards,
 ];
 
-/** Seeds only a database without users, so a restart never duplicates or overwrites data. */
+export interface SeedResult {
+  /** Generated passwords by e-mail; nothing keeps them but this, so they are shown once or never. */
+  passwords: ReadonlyMap<string, string>;
+}
+
+/**
+ * Seeds only a database without users, so a restart never duplicates or overwrites data. Gives undefined
+ * when there was nothing to do.
+ */
 export async function seedIfEmpty(
   db: Db,
   config: AppConfig,
   steps: SeedStep[] = seedSteps,
-): Promise<boolean> {
-  if (db.prepare('SELECT EXISTS (SELECT 1 FROM users)').pluck().get()) return false;
+): Promise<SeedResult | undefined> {
+  if (db.prepare('SELECT EXISTS (SELECT 1 FROM users)').pluck().get()) return undefined;
   const lines: string[] = [];
+  const passwords = new Map<string, string>();
   const undos: (() => void)[] = [];
   const context: SeedContext = {
     config,
     announce: (line) => lines.push(line),
+    generatedPassword: (email, password) => passwords.set(email, password),
     onRollback: (undo) => undos.push(undo),
   };
   db.exec('BEGIN');
@@ -94,5 +102,5 @@ export async function seedIfEmpty(
     throw error;
   }
   for (const line of lines) console.log(line);
-  return true;
+  return { passwords };
 }

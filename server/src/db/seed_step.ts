@@ -6,6 +6,8 @@ export interface SeedContext {
   config: AppConfig;
   /** A line for the operator, printed once the seed has been committed. */
   announce(line: string): void;
+  /** A generated password, handed to whoever starts the server so it can be shown once. */
+  generatedPassword(email: string, password: string): void;
   /** Undoes what the transaction cannot, such as a file written, should the seed fail. */
   onRollback(undo: () => void): void;
 }

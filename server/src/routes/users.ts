@@ -1,6 +1,6 @@
 // Staff and customer accounts, newest first, twelve a page, each with its role and today's staff meal.
 // Passwords are stored only as scrypt hashes and never answered; the signed-in administrator can neither
-// delete nor demote themselves, and the last administrator always stays.
+// delete nor demote themselves, and the last administrator always stays, whatever requests run at once.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { ADMIN_ROLE_ID, bearerTokenHash } from '../auth_guard';
 import { generatePassword, hashPassword } from '../crypto';
@@ -79,6 +79,9 @@ function paymentMethodOf(body: unknown): string | null | FieldErrors {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 8;
 const NOT_FOUND = 'User tidak ditemukan.';
+const EMAIL_TAKEN = 'Email sudah terdaftar.';
+// The guard's own answer, for an administrator demoted by another request while theirs was under way.
+const ADMINS_ONLY = 'Akses ditolak. Khusus admin.';
 
 /** LIKE treats % and _ as wildcards; a typed one must match itself. */
 function containsPattern(text: string): string {
@@ -132,6 +135,7 @@ function userQueries(db: Db) {
     .prepare('SELECT EXISTS (SELECT 1 FROM users WHERE email = ? COLLATE NOCASE AND id != ?)')
     .pluck();
   const admins = db.prepare('SELECT COUNT(*) FROM users WHERE role_id = ?').pluck();
+  const roleOf = db.prepare('SELECT role_id FROM users WHERE id = ?').pluck();
   const meal = db.prepare('SELECT id, paid FROM staff_meals WHERE user_id = ? AND meal_date = ?');
   const today = () => localDay(new Date());
   return {
@@ -144,6 +148,7 @@ function userQueries(db: Db) {
     },
     emailTaken: (email: string, exceptId = 0) => emailTaken.get(email, exceptId) === 1,
     adminCount: () => admins.get(ADMIN_ROLE_ID) as number,
+    isAdmin: (id: number) => roleOf.get(id) === ADMIN_ROLE_ID,
     insert: db.prepare(
       `INSERT INTO users (name, email, phone, password_hash, role_id) VALUES (?, ?, ?, ?, ?)`,
     ),
@@ -177,7 +182,7 @@ function checkInput(queries: Queries, body: UserInput, userId = 0): UserInput | 
     input.email = body.email.trim();
     if (input.email === '') errors.add('email', 'Email wajib diisi.');
     else if (!EMAIL.test(input.email)) errors.add('email', 'Format email tidak valid.');
-    else if (queries.emailTaken(input.email, userId)) errors.add('email', 'Email sudah terdaftar.');
+    else if (queries.emailTaken(input.email, userId)) errors.add('email', EMAIL_TAKEN);
   }
   if (body.phone !== undefined) input.phone = body.phone?.trim() || null;
   if (body.role_id !== undefined) input.role_id = body.role_id;
@@ -195,6 +200,29 @@ function checkInput(queries: Queries, body: UserInput, userId = 0): UserInput | 
 
 function refuse(reply: FastifyReply, field: string, message: string): FastifyReply {
   return reply.code(422).send({ message, errors: { [field]: [message] } });
+}
+
+/** Why a write was not made: 422 refusals name their field. */
+interface Refusal {
+  status: 404 | 403 | 422;
+  field?: string;
+  message: string;
+}
+
+function sendRefusal(reply: FastifyReply, { status, field, message }: Refusal): FastifyReply {
+  return field ? refuse(reply, field, message) : reply.code(status).send({ message });
+}
+
+/** The unique index on e-mail (case-insensitive) is the final judge of whether an address is free. */
+function isEmailTaken(error: unknown): boolean {
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return (
+    code === 'SQLITE_CONSTRAINT_UNIQUE' && typeof message === 'string' && message.includes('users.email')
+  );
+}
+
+function callerIdOf(request: FastifyRequest): number {
+  return request.user?.id ?? 0;
 }
 
 export const userRoutes: FastifyPluginAsync = async (admin) => {
@@ -219,14 +247,72 @@ export const userRoutes: FastifyPluginAsync = async (admin) => {
     if (input instanceof FieldErrors) return input.send(reply);
     // Without a password the account gets one no one knows; it is never answered or logged.
     const hash = await hashPassword(input.password ?? generatePassword(), hashCost);
-    const { lastInsertRowid } = queries.insert.run(
-      input.name,
-      input.email,
-      input.phone ?? null,
-      hash,
-      input.role_id,
-    );
-    return reply.code(201).send({ message: 'User dibuat.', data: queries.find(Number(lastInsertRowid)) });
+    let id: number;
+    try {
+      id = Number(
+        queries.insert.run(input.name, input.email, input.phone ?? null, hash, input.role_id).lastInsertRowid,
+      );
+    } catch (error) {
+      // Another request took the e-mail while this one was hashing.
+      if (isEmailTaken(error)) return refuse(reply, 'email', EMAIL_TAKEN);
+      throw error;
+    }
+    return reply.code(201).send({ message: 'User dibuat.', data: queries.find(id) });
+  });
+
+  // Everything from the rule checks to the write runs in one transaction with no await inside, so two
+  // administrators demoting or deleting each other at once can never leave the shop without one.
+  const update = admin.db.transaction(
+    (id: number, callerId: number, changes: Record<string, unknown>, callerToken: string): Refusal | null => {
+      const user = queries.find(id);
+      if (!user) return { status: 404, message: NOT_FOUND };
+      if (!queries.isAdmin(callerId)) return { status: 403, message: ADMINS_ONLY };
+      const demoted =
+        user.role_id === ADMIN_ROLE_ID && changes.role_id !== undefined && changes.role_id !== 1;
+      if (demoted && id === callerId) {
+        return {
+          status: 422,
+          field: 'role_id',
+          message: 'Hak akses akun yang sedang dipakai tidak dapat diturunkan.',
+        };
+      }
+      if (demoted && queries.adminCount() <= 1) {
+        return { status: 422, field: 'role_id', message: 'Admin terakhir tidak dapat diturunkan.' };
+      }
+      const columns = Object.keys(changes);
+      if (columns.length > 0) {
+        // Column names come from the fixed list of editable ones; every value is bound.
+        admin.db
+          .prepare(`UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`)
+          .run({ ...changes, id });
+      }
+      // A new password ends the other sessions of that account; the caller's own stays.
+      if (changes.password_hash !== undefined) queries.revokeOtherTokens.run(id, callerToken);
+      return null;
+    },
+  );
+
+  const removeUser = admin.db.transaction((id: number, callerId: number): Refusal | null => {
+    const user = queries.find(id);
+    if (!user) return { status: 404, message: NOT_FOUND };
+    if (!queries.isAdmin(callerId)) return { status: 403, message: ADMINS_ONLY };
+    if (user.role_id === ADMIN_ROLE_ID && queries.adminCount() <= 1) {
+      return { status: 422, field: 'id', message: 'Admin terakhir tidak dapat dihapus.' };
+    }
+    if (id === callerId) {
+      return { status: 422, field: 'id', message: 'Akun yang sedang dipakai tidak dapat dihapus.' };
+    }
+    try {
+      queries.remove.run(id);
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== 'SQLITE_CONSTRAINT_FOREIGNKEY') throw error;
+      return {
+        status: 422,
+        field: 'id',
+        message: 'User masih dipakai oleh data lain dan tidak dapat dihapus.',
+      };
+    }
+    return null;
   });
 
   admin.put<{ Params: { id: string }; Body: UserInput }>(
@@ -234,51 +320,32 @@ export const userRoutes: FastifyPluginAsync = async (admin) => {
     { schema: updateSchema },
     async (request, reply) => {
       const id = recordId(request);
-      const user = id === undefined ? undefined : queries.find(id);
-      if (id === undefined || !user) return notFound(reply);
+      if (id === undefined || !queries.find(id)) return notFound(reply);
       const input = checkInput(queries, request.body, id);
       if (input instanceof FieldErrors) return input.send(reply);
-      const demoted = user.role_id === ADMIN_ROLE_ID && input.role_id !== undefined && input.role_id !== 1;
-      if (demoted && id === request.user?.id) {
-        return refuse(reply, 'role_id', 'Hak akses akun yang sedang dipakai tidak dapat diturunkan.');
-      }
-      if (demoted && queries.adminCount() <= 1) {
-        return refuse(reply, 'role_id', 'Admin terakhir tidak dapat diturunkan.');
-      }
       const changes: Record<string, unknown> = {};
       for (const key of ['name', 'email', 'phone', 'role_id', 'points'] as const) {
         if (input[key] !== undefined) changes[key] = input[key];
       }
+      // Hashed before the checks, which then run with the write as one step.
       if (input.password !== undefined) changes.password_hash = await hashPassword(input.password, hashCost);
-      const columns = Object.keys(changes);
-      if (columns.length > 0) {
-        // Column names come from the fixed list above; every value is bound.
-        admin.db
-          .prepare(`UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`)
-          .run({ ...changes, id });
+      let refusal: Refusal | null;
+      try {
+        refusal = update(id, callerIdOf(request), changes, bearerTokenHash(request) ?? '');
+      } catch (error) {
+        if (isEmailTaken(error)) return refuse(reply, 'email', EMAIL_TAKEN);
+        throw error;
       }
-      // A new password ends the other sessions of that account; the caller's own stays.
-      if (input.password !== undefined) queries.revokeOtherTokens.run(id, bearerTokenHash(request) ?? '');
+      if (refusal) return sendRefusal(reply, refusal);
       return { message: 'User diperbarui.', data: queries.find(id) };
     },
   );
 
   admin.delete<{ Params: { id: string } }>('/users/:id', async (request, reply) => {
     const id = recordId(request);
-    const user = id === undefined ? undefined : queries.find(id);
-    if (id === undefined || !user) return notFound(reply);
-    if (user.role_id === ADMIN_ROLE_ID && queries.adminCount() <= 1) {
-      return refuse(reply, 'id', 'Admin terakhir tidak dapat dihapus.');
-    }
-    if (id === request.user?.id) {
-      return refuse(reply, 'id', 'Akun yang sedang dipakai tidak dapat dihapus.');
-    }
-    try {
-      queries.remove.run(id);
-    } catch (error) {
-      if ((error as { code?: unknown }).code !== 'SQLITE_CONSTRAINT_FOREIGNKEY') throw error;
-      return refuse(reply, 'id', 'User masih dipakai oleh data lain dan tidak dapat dihapus.');
-    }
+    if (id === undefined) return notFound(reply);
+    const refusal = removeUser(id, callerIdOf(request));
+    if (refusal) return sendRefusal(reply, refusal);
     return { message: 'User dihapus.' };
   });
 
