@@ -122,7 +122,7 @@ export class DashboardController {
 
   /** "Coba lagi" after a failed load: the start-up again, and today's sales when they failed too. */
   async reloadDashboard(): Promise<void> {
-    await Promise.all([this._bootstrap(), this.todaySales ? undefined : this.fetchTodaySales()]);
+    await Promise.all([this._bootstrap(), this.todayError === null ? undefined : this.fetchTodaySales()]);
   }
 
   /** Pull-to-refresh: the summary and today's sales. */
