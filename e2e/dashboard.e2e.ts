@@ -116,18 +116,57 @@ test.describe('dashboard', () => {
     await expect.poll(() => summaries.count).toBe(2);
   });
 
-  test('refreshing asks for the summary only', async ({ page }) => {
-    const summaries = countRequests(page, '/api/admin/dashboard/summary');
-    const orders = countRequests(page, '/api/admin/orders/all-history');
+  test('never downloads the order history', async ({ page }) => {
+    const history = countRequests(page, '/api/admin/orders/all-history');
     const coupons = countRequests(page, '/api/admin/coupons');
+    await signIn(page);
+    await expect(cardValue(page, 'All Products')).not.toHaveText('-');
+    await expect.poll(() => coupons.count).toBe(1);
+    await page.waitForLoadState('networkidle');
+    expect(history.count).toBe(0);
+  });
+
+  test("refreshing asks for the summary and today's sales again, not the coupons", async ({ page }) => {
+    const summaries = countRequests(page, '/api/admin/dashboard/summary');
+    const coupons = countRequests(page, '/api/admin/coupons');
+    const sales = countRequests(page, '/api/admin/reports/sales/summary');
     await page.setViewportSize(sizes.phone);
     await signIn(page);
-    await expect.poll(() => [summaries.count, orders.count, coupons.count]).toEqual([1, 1, 1]);
+    await expect.poll(() => [summaries.count, coupons.count, sales.count]).toEqual([1, 1, 2]);
     const refresh = page.getByRole('button', { name: 'Muat ulang' });
     await refresh.focus();
     await refresh.press('Enter');
-    await expect.poll(() => [summaries.count, orders.count, coupons.count]).toEqual([2, 1, 1]);
+    await expect.poll(() => [summaries.count, coupons.count, sales.count]).toEqual([2, 1, 4]);
     await expect(cardValue(page, 'All Products')).not.toHaveText('-');
+  });
+
+  test('a failed load keeps the figures, says why, and "Coba lagi" loads them', async ({ page, request }) => {
+    await page.route('**/api/admin/dashboard/summary', (route) => route.fulfill({ status: 503, body: '' }));
+    await page.setViewportSize(sizes.phone);
+    await signIn(page);
+    const line = page.getByRole('alert').filter({ hasText: 'Data dashboard tidak dapat dimuat' });
+    await expect(line).toHaveText('Data dashboard tidak dapat dimuat: Gagal memuat dashboard (503)Coba lagi');
+    await expect(cardValue(page, 'All Products')).toHaveText('0');
+    await page.waitForTimeout(2200);
+    await look(page, 'dashboard-failed-phone');
+
+    await page.unroute('**/api/admin/dashboard/summary');
+    const truth = await seededSummary(request);
+    await line.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect(cardValue(page, 'All Products')).toHaveText(count.format(truth.total_products));
+    await expect(cardValue(page, 'Active Coupons')).toHaveText(count.format(truth.active_coupons));
+    await expect(line).toHaveCount(0);
+  });
+
+  test('without a connection says so in Indonesian', async ({ page }) => {
+    await page.route('**/api/admin/dashboard/summary', (route) => route.abort('internetdisconnected'));
+    await page.setViewportSize(sizes.desktop);
+    await signIn(page);
+    await expect(page.getByRole('alert').filter({ hasText: 'Data dashboard' })).toHaveText(
+      'Data dashboard tidak dapat dimuat: Tidak ada koneksi internet atau SSL bermasalah.Coba lagi',
+    );
+    await page.waitForTimeout(2200);
+    await look(page, 'dashboard-offline-desktop');
   });
 
   test('has no serious or critical accessibility violation', async ({ page }) => {

@@ -82,6 +82,7 @@ async function expectFigures(page: Page, truth: Truth): Promise<void> {
 
 async function openReports(page: Page, request: APIRequestContext): Promise<Truth> {
   await signIn(page);
+  await page.waitForLoadState('networkidle'); // the dashboard's "Hari ini" asks for one-day summaries first
   const truth = nextTruth(page, request);
   await openRoute(page, 'Laporan');
   return truth;

@@ -1,5 +1,6 @@
-// What a refused or failed call is shown as, in the words of the reports and the workbook exports: the
-// server's reason when its body gives one, else the client's own text.
+// What a refused or failed call is shown as, in the words of the reports, the dashboard and the workbook
+// exports: the server's reason when its body gives one, the sign-in's words when there is no connection,
+// else the client's own text.
 import { isRecord } from '../format/value_readers';
 import { ApiFailure } from './api_client';
 
@@ -16,9 +17,12 @@ export function bodyErrorText(body: unknown): string | null {
   return null;
 }
 
+export const NO_CONNECTION_TEXT = 'Tidak ada koneksi internet atau SSL bermasalah.';
+
 /** The text of any failure: a call's from its answer's body or the client, anything else as it reads. */
 export function failureText(error: unknown): string {
   if (error instanceof ApiFailure) {
+    if (error.kind === 'connectionError') return NO_CONNECTION_TEXT;
     const fromBody = error.response ? bodyErrorText(error.response.data) : null;
     return fromBody ?? (error.message || 'Terjadi kesalahan jaringan');
   }

@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../core/network/api_client';
+import { ApiClient, ApiFailure } from '../../core/network/api_client';
+import { NO_CONNECTION_TEXT } from '../../core/network/failure_text';
+import { appNavigator } from '../../core/platform/navigation';
 import { preferences } from '../../core/platform/preferences';
+import { takeRouteIntent } from '../../core/platform/route_intent';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { DashboardController } from './dashboard_controller';
 
@@ -11,7 +14,10 @@ const server = startScriptedServer();
 const summaryUrl = apiUrl('/admin/dashboard/summary');
 const ordersUrl = apiUrl('/admin/orders/all-history');
 const couponsUrl = apiUrl('/admin/coupons');
+const salesUrl = apiUrl('/admin/reports/sales/summary');
 
+// What the browser's client reports when the server cannot be reached at all.
+const noConnection = () => new ApiFailure('connectionError', 'Network Error');
 const order = (id: number, created_at?: unknown) => ({ id, created_at });
 const coupon = (id: number, expires_at: string | null) => ({ id, code: `KODE${id}`, expires_at });
 const page = (items: unknown[]) => ({
@@ -65,7 +71,7 @@ afterEach(() => {
 });
 
 describe('DashboardController start-up', () => {
-  it('reads the summary, then the latest orders and the coupons', async () => {
+  it('reads the summary with its latest orders, then the coupons, and never the order history', async () => {
     const calls = answer({
       summary: {
         data: {
@@ -81,7 +87,7 @@ describe('DashboardController start-up', () => {
       orders: { data: [order(2, '2025-03-02 09:00:00')] },
     });
     const controller = await started();
-    expect(calls).toEqual({ summary: 1, orders: 1, coupons: 1 });
+    expect(calls).toEqual({ summary: 1, orders: 0, coupons: 1 });
     expect(controller).toMatchObject({
       isLoading: false,
       totalProducts: 12,
@@ -92,7 +98,8 @@ describe('DashboardController start-up', () => {
       activeCoupons: 4,
       bestSellerName: 'Kopi Susu',
       bestSellerSold: 40,
-      recentOrders: [order(2, '2025-03-02 09:00:00')],
+      recentOrders: [order(1, '2025-03-01 08:00:00')],
+      loadError: null,
     });
     expect(Object.keys(controller.summary)).toEqual([
       'total_products',
@@ -134,6 +141,7 @@ describe('DashboardController start-up', () => {
     const controller = await started();
     expect(calls).toEqual({ summary: 1, orders: 0, coupons: 0 });
     expect(controller).toMatchObject({ isLoading: false, totalOrders: 0, activeCoupons: 0, summary: {} });
+    expect(controller.loadError).toBe('Unauthenticated.');
     expect(logged).toEqual(['❌ DASHBOARD FETCH ERROR [401]: {"message":"Unauthenticated."}']);
   });
 
@@ -171,11 +179,10 @@ describe('the token of the summary request', () => {
         seen.summary = request.headers.get('authorization');
         return HttpResponse.json({ data: {} });
       }),
-      http.get(ordersUrl, ({ request }) => {
-        seen.orders = request.headers.get('authorization');
+      http.get(couponsUrl, ({ request }) => {
+        seen.coupons = request.headers.get('authorization');
         return HttpResponse.json([]);
       }),
-      http.get(couponsUrl, () => HttpResponse.json([])),
     );
     await started();
     return seen;
@@ -184,68 +191,46 @@ describe('the token of the summary request', () => {
   it('is the client token when the client holds one', async () => {
     await preferences.setString('token', 'tok-stored');
     await ApiClient.setToken('tok-admin', false);
-    expect(await authorizationHeaders()).toEqual({ summary: 'Bearer tok-admin', orders: 'Bearer tok-admin' });
+    expect(await authorizationHeaders()).toEqual({
+      summary: 'Bearer tok-admin',
+      coupons: 'Bearer tok-admin',
+    });
   });
 
   it('is the stored token for that one request when the client holds none', async () => {
     await ApiClient.clearToken();
     await preferences.setString('token', 'tok-stored');
-    expect(await authorizationHeaders()).toEqual({ summary: 'Bearer tok-stored', orders: null });
+    expect(await authorizationHeaders()).toEqual({ summary: 'Bearer tok-stored', coupons: null });
     expect(ApiClient.hasAuth).toBe(false);
   });
 
   it('is left out when neither holds one', async () => {
     await ApiClient.clearToken();
-    expect(await authorizationHeaders()).toEqual({ summary: null, orders: null });
+    expect(await authorizationHeaders()).toEqual({ summary: null, coupons: null });
   });
 });
 
-describe('DashboardController.fetchRecentOrders', () => {
-  const fromSummary = [order(99, '2025-01-01 00:00:00')];
-
-  async function afterSummary(orders: () => Response) {
-    server.use(
-      http.get(summaryUrl, () => HttpResponse.json({ data: { recent_orders: fromSummary } })),
-      http.get(ordersUrl, orders),
-    );
-    const controller = new DashboardController();
-    await controller.fetchDashboardSummary();
-    await controller.fetchRecentOrders();
-    return controller;
+describe('the latest orders', () => {
+  async function summarised(recent_orders: unknown) {
+    answer({ summary: { data: { recent_orders } } });
+    return started();
   }
 
-  it('sorts newest first, with unreadable and missing dates last, and keeps 10', async () => {
+  it('are the first 10 order objects of the summary, in its order', async () => {
     const orders = [
-      order(1, '2025-03-01 08:00:00'),
-      order(2, 'kemarin'),
-      order(3, '2025-03-05T10:15:00.000000Z'),
-      order(4),
-      ...Array.from({ length: 8 }, (_, i) => order(10 + i, `2025-02-0${i + 1}`)),
+      order(3, 'kemarin'),
       'not an order',
+      ...Array.from({ length: 12 }, (_, i) => order(10 + i)),
     ];
-    const controller = await afterSummary(() => HttpResponse.json({ data: orders }));
-    expect(controller.recentOrders.map((o) => o.id)).toEqual([3, 1, 17, 16, 15, 14, 13, 12, 11, 10]);
-    const withUnreadable = await afterSummary(() => HttpResponse.json(orders.slice(0, 4)));
-    expect(withUnreadable.recentOrders.map((o) => o.id)).toEqual([3, 1, 2, 4]);
+    const controller = await summarised(orders);
+    expect(controller.recentOrders.map((o) => o.id)).toEqual([3, 10, 11, 12, 13, 14, 15, 16, 17, 18]);
   });
 
-  it.each([
-    ['the online/offline form', 'none', () => HttpResponse.json({ online: [order(1)], offline: [order(2)] })],
-    ['a text', 'none', () => HttpResponse.text('ok')],
-    ['a page object', 'none', () => HttpResponse.json(page([order(1)]))],
-    ['a 404', "the summary's", () => HttpResponse.json({ data: [order(1)] }, { status: 404 })],
-    ['a 500', "the summary's", () => HttpResponse.json({ data: [order(1)] }, { status: 500 })],
-  ])('given %s leaves %s', async (_case, left, orders) => {
-    const expected = left === 'none' ? [] : fromSummary;
-    expect((await afterSummary(orders)).recentOrders).toEqual(expected);
-  });
-
-  it('logs a failure instead of passing it on', async () => {
-    const controller = await afterSummary(() => HttpResponse.json({}, { status: 502 }));
-    expect(logged).toEqual([
-      '⚠️ fetchRecentOrders fallback error: ApiFailure: Request failed with status code 502',
-    ]);
-    expect(controller.recentOrders).toEqual(fromSummary);
+  it('are kept when a later summary has none', async () => {
+    const controller = await summarised([order(1)]);
+    server.use(http.get(summaryUrl, () => HttpResponse.json({ data: { total_products: 1 } })));
+    await controller.fetchDashboardSummary();
+    expect(controller.recentOrders).toEqual([order(1)]);
   });
 });
 
@@ -306,5 +291,184 @@ describe('DashboardController active coupons', () => {
     await controller.fetchActiveCouponsCount();
     expect(controller.activeCouponList.map((c) => c.id)).toEqual([2, 3]);
     expect(logged).toEqual([expect.stringMatching(/^⚠️ fetchActiveCouponsCount error: ApiFailure: Network/)]);
+  });
+});
+
+describe('a failed load', () => {
+  it.each([
+    [
+      'a refusal without a reason',
+      () => new HttpResponse(null, { status: 503 }),
+      'Gagal memuat dashboard (503)',
+    ],
+    [
+      'a refusal with one',
+      () => HttpResponse.json({ message: 'Server sibuk.' }, { status: 503 }),
+      'Server sibuk.',
+    ],
+  ])('says why after %s, beside the figures it had', async (_case, refusal, line) => {
+    answer({ summary: { data: { total_products: 4 } } });
+    server.use(http.get(salesUrl, () => HttpResponse.json({})));
+    const controller = await started();
+    server.use(http.get(summaryUrl, refusal));
+    await controller.refresh();
+    expect(controller).toMatchObject({ loadError: line, totalProducts: 4, isLoading: false });
+  });
+
+  it('reads as no connection when the server cannot be reached, and "Coba lagi" loads it again', async () => {
+    const offline = vi.spyOn(ApiClient, 'get').mockRejectedValue(noConnection());
+    const controller = await started();
+    expect(controller.loadError).toBe(NO_CONNECTION_TEXT);
+    offline.mockRestore();
+    const calls = answer({ summary: { data: { total_products: 4 } }, coupons: page([coupon(1, null)]) });
+    server.use(http.get(salesUrl, () => HttpResponse.json({ data: { totals: { orders: 1 } } })));
+    await controller.reloadDashboard();
+    expect(calls).toEqual({ summary: 1, orders: 0, coupons: 1 });
+    expect(controller).toMatchObject({ loadError: null, totalProducts: 4, activeCoupons: 1 });
+  });
+});
+
+describe("today's sales", () => {
+  const totals = (orders: number, net_revenue: number, aov: number) => ({
+    data: { totals: { orders, net_revenue, aov, gross_revenue: net_revenue } },
+  });
+
+  /** Answers the sales summary per day; every query is kept. */
+  function sales(byDay: Record<string, JsonBodyType>, status = 200) {
+    const queries: Record<string, string>[] = [];
+    server.use(
+      http.get(salesUrl, ({ request }) => {
+        const query = Object.fromEntries(new URL(request.url).searchParams);
+        queries.push(query);
+        return HttpResponse.json(byDay[query.start] ?? {}, { status });
+      }),
+    );
+    return queries;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 1, 0, 30));
+  });
+
+  it("asks for today's and yesterday's whole day, all orders, and compares them", async () => {
+    const queries = sales({
+      '2025-03-01': totals(12, 600_000, 50_000),
+      '2025-02-28': totals(10, '480.000' as unknown as number, 48_000),
+    });
+    const controller = new DashboardController();
+    await controller.fetchTodaySales();
+    const filters = { status: 'all', mode: 'all', payment: 'all' };
+    expect(queries).toEqual(
+      expect.arrayContaining([
+        { start: '2025-03-01', end: '2025-03-01', ...filters },
+        { start: '2025-02-28', end: '2025-02-28', ...filters },
+      ]),
+    );
+    expect(queries).toHaveLength(2);
+    expect(controller.todaySales?.figures.map((f) => [f.key, f.today, f.yesterday, f.change])).toEqual([
+      ['netRevenue', 600_000, 480_000, { kind: 'up', percent: 25 }],
+      ['orders', 12, 10, { kind: 'up', percent: 20 }],
+      ['aov', 50_000, 48_000, { kind: 'up', percent: 4 }],
+    ]);
+    expect([controller.todayDate, controller.isLoadingToday, controller.todayError]).toEqual([
+      new Date(2025, 2, 1),
+      false,
+      null,
+    ]);
+  });
+
+  it('loads beside the start-up: neither waits for the other', async () => {
+    let releaseSales!: () => void;
+    const salesGate = new Promise<void>((resolve) => (releaseSales = resolve));
+    const calls = answer({ summary: { data: { total_products: 3 } } });
+    server.use(
+      http.get(salesUrl, async () => {
+        await salesGate;
+        return HttpResponse.json(totals(1, 10_000, 10_000));
+      }),
+    );
+    const controller = new DashboardController();
+    controller.onInit();
+    await vi.waitFor(() => expect(calls.coupons).toBe(1));
+    expect([controller.totalProducts, controller.isLoadingToday]).toEqual([3, true]);
+    releaseSales();
+    await vi.waitFor(() => expect(controller.todaySales?.hasOrdersToday).toBe(true));
+
+    let releaseSummary!: () => void;
+    const summaryGate = new Promise<void>((resolve) => (releaseSummary = resolve));
+    server.use(
+      http.get(summaryUrl, async () => {
+        await summaryGate;
+        return HttpResponse.json({ data: {} });
+      }),
+    );
+    const slowSummary = new DashboardController();
+    slowSummary.onInit();
+    await vi.waitFor(() => expect(slowSummary.todaySales).not.toBeNull());
+    expect(slowSummary.isLoading).toBe(true);
+    releaseSummary();
+    await vi.waitFor(() => expect(slowSummary.isLoading).toBe(false));
+  });
+
+  it.each([
+    ['a refusal with a reason', () => sales({}, 422), 'Gagal memuat penjualan hari ini (422)'],
+    [
+      'a refusal with a message',
+      () =>
+        server.use(
+          http.get(salesUrl, () => HttpResponse.json({ message: 'Tanggal salah.' }, { status: 422 })),
+        ),
+      'Tanggal salah.',
+    ],
+    ['a server failure', () => sales({}, 500), 'Gagal memuat penjualan hari ini (500)'],
+    [
+      'no connection',
+      () => vi.spyOn(ApiClient, 'get').mockRejectedValueOnce(noConnection()),
+      NO_CONNECTION_TEXT,
+    ],
+  ])('hides the strip after %s and says why, leaving the dashboard alone', async (_case, refuse, line) => {
+    sales({ '2025-03-01': totals(2, 20_000, 10_000) });
+    const controller = new DashboardController();
+    await controller.fetchTodaySales();
+    refuse();
+    await controller.fetchTodaySales();
+    expect(controller).toMatchObject({ todaySales: null, todayError: line, isLoadingToday: false });
+    expect(controller.loadError).toBeNull();
+    answer();
+    sales({ '2025-03-01': totals(2, 20_000, 10_000) });
+    await controller.reloadDashboard();
+    expect([controller.todaySales?.hasOrdersToday, controller.todayError]).toEqual([true, null]);
+  });
+
+  it('applies only the newest answer when a refresh overtakes a slower one', async () => {
+    let releaseFirst!: () => void;
+    const firstGate = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let asked = 0;
+    server.use(
+      http.get(salesUrl, async ({ request }) => {
+        const mine = Math.floor(asked++ / 2);
+        if (mine === 0) await firstGate;
+        const today = new URL(request.url).searchParams.get('start') === '2025-03-01';
+        return HttpResponse.json(totals(today ? (mine === 0 ? 1 : 7) : 0, 0, 0));
+      }),
+    );
+    const controller = new DashboardController();
+    const slow = controller.fetchTodaySales();
+    const fast = controller.fetchTodaySales();
+    await fast;
+    releaseFirst();
+    await slow;
+    expect(controller.todaySales?.figures[1].today).toBe(7);
+  });
+
+  it('opens the reports on its day', async () => {
+    const enter = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue();
+    sales({});
+    const controller = new DashboardController();
+    await controller.fetchTodaySales();
+    await controller.openTodayReport();
+    expect(enter).toHaveBeenCalledWith('/reports');
+    expect(takeRouteIntent('/reports')).toEqual({ start: new Date(2025, 2, 1), end: new Date(2025, 2, 1) });
   });
 });

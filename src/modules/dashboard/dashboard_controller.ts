@@ -1,27 +1,44 @@
-// The figures of the dashboard: the back office's summary first, then the latest orders and the coupons
-// still valid today, fetched together.
+// The figures of the dashboard: the back office's summary (with the latest orders) first, then the coupons
+// still valid today. Beside them, on their own, today's sales against yesterday's.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, ApiFailure, below500 } from '../../core/network/api_client';
 import { readList, unwrapRecord } from '../../core/network/envelope';
-import { parseServerDate } from '../../core/format/dates';
+import { bodyErrorText, failureText } from '../../core/network/failure_text';
+import { dateIso } from '../../core/format/dates';
 import { asListOfMap, asMap, readers } from '../../core/format/readers';
-import { isRecord, type JsonObject } from '../../core/format/value_readers';
+import type { JsonObject } from '../../core/format/value_readers';
+import {
+  salesSummaryRecord,
+  salesTotalsFromJson,
+  type ReportRangeIntent,
+  type SalesTotals,
+} from '../../core/models/sales_summary';
+import { LatestWins } from '../../core/platform/latest_wins';
 import { debugLog } from '../../core/platform/log';
 import { preferences } from '../../core/platform/preferences';
+import { openWithIntent } from '../../core/platform/route_intent';
 import { isCouponActiveToday } from '../../core/rules/coupon_active_today';
+import { compareWithYesterday, type TodayComparison } from './today_vs_yesterday';
 
 const _toInt = readers.dashboardInt;
 const _asMap = asMap;
 const _asListOfMap = asListOfMap;
 
 const LIST_LIMIT = 10;
-// Orders whose date cannot be read sort as if placed at the start of 1970, so after every real one.
-const UNREADABLE_DATE = new Date(1970, 0, 1).getTime();
 
-function _createdAt(order: JsonObject): number {
-  const value = order.created_at;
-  const text = value === null || value === undefined ? '' : String(value);
-  return parseServerDate(text)?.getTime() ?? UNREADABLE_DATE;
+function _startOfToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/**
+ * The line shown under a failed load: the server's reason or the missing connection in words, else the
+ * screen's own text with the status (the HTTP library's English never reaches the user).
+ */
+function _loadFailureText(error: unknown, fallback: string): string {
+  if (error instanceof ApiFailure && error.response && bodyErrorText(error.response.data) === null)
+    return `${fallback} (${error.response.statusCode ?? 500})`;
+  return failureText(error);
 }
 
 function _text(value: unknown): string | null {
@@ -50,6 +67,17 @@ export class DashboardController {
   bestSellerSold = 0;
   recentOrders: JsonObject[] = [];
   activeCouponList: JsonObject[] = [];
+  /** Why the summary could not be loaded; the figures keep their values beside it. */
+  loadError: string | null = null;
+
+  /** Today's sales beside yesterday's; null until loaded, and again after a failure. */
+  todaySales: TodayComparison | null = null;
+  isLoadingToday = false;
+  todayError: string | null = null;
+  /** The day `todaySales` is for, which the reports open on. */
+  todayDate: Date = _startOfToday();
+
+  private readonly _today = new LatestWins();
 
   constructor() {
     makeObservable<DashboardController, '_setLoading'>(this, {
@@ -65,21 +93,41 @@ export class DashboardController {
       bestSellerSold: observable,
       recentOrders: observable.ref,
       activeCouponList: observable.ref,
+      loadError: observable,
+      todaySales: observable.ref,
+      isLoadingToday: observable,
+      todayError: observable,
+      todayDate: observable.ref,
       _setLoading: action,
     });
   }
 
   onInit(): void {
     void this._bootstrap();
+    void this.fetchTodaySales();
+  }
+
+  onClose(): void {
+    this._today.cancelAll();
   }
 
   private async _bootstrap(): Promise<void> {
     try {
       await this.fetchDashboardSummary();
     } catch {
-      return; // already logged; without the summary the other figures are not asked for
+      return; // already logged; without the summary the coupons are not asked for
     }
-    await Promise.all([this.fetchRecentOrders(), this.fetchActiveCouponsCount()]);
+    await this.fetchActiveCouponsCount();
+  }
+
+  /** "Coba lagi" after a failed load: the start-up again, and today's sales when they failed too. */
+  async reloadDashboard(): Promise<void> {
+    await Promise.all([this._bootstrap(), this.todayError === null ? undefined : this.fetchTodaySales()]);
+  }
+
+  /** Pull-to-refresh: the summary and today's sales. */
+  async refresh(): Promise<void> {
+    await Promise.all([this.fetchDashboardSummary().catch(() => undefined), this.fetchTodaySales()]);
   }
 
   private _setLoading(loading: boolean): void {
@@ -95,8 +143,12 @@ export class DashboardController {
         options: headers ? { headers } : undefined,
       });
       const data = _asMap(unwrapRecord(response.data));
-      runInAction(() => this._applySummary(data));
+      runInAction(() => {
+        this._applySummary(data);
+        this.loadError = null;
+      });
     } catch (error) {
+      runInAction(() => (this.loadError = _loadFailureText(error, 'Gagal memuat dashboard')));
       if (error instanceof ApiFailure) {
         const body = error.response?.data;
         const detail = body === null || body === undefined ? error.message : _bodyText(body);
@@ -132,26 +184,6 @@ export class DashboardController {
       this.recentOrders = _asListOfMap(data.recent_orders).slice(0, LIST_LIMIT);
   }
 
-  async fetchRecentOrders(): Promise<void> {
-    try {
-      const response = await ApiClient.get('/admin/orders/all-history', {
-        options: { acceptStatus: below500 },
-      });
-      if ((response.statusCode ?? 500) > 399) return;
-      const body = response.data;
-      const list = isRecord(body) && Array.isArray(body.data) ? body.data : Array.isArray(body) ? body : [];
-      const newestFirst = _asListOfMap(list)
-        .map((order) => ({ order, time: _createdAt(order) }))
-        .sort((a, b) => b.time - a.time)
-        .map(({ order }) => order);
-      runInAction(() => {
-        this.recentOrders = newestFirst.slice(0, LIST_LIMIT);
-      });
-    } catch (error) {
-      debugLog(`⚠️ fetchRecentOrders fallback error: ${String(error)}`);
-    }
-  }
-
   async fetchActiveCouponsCount(): Promise<void> {
     try {
       const response = await ApiClient.get('/admin/coupons', { options: { acceptStatus: below500 } });
@@ -167,5 +199,49 @@ export class DashboardController {
     } catch (error) {
       debugLog(`⚠️ fetchActiveCouponsCount error: ${String(error)}`);
     }
+  }
+
+  /** Today's and yesterday's whole-day figures from the sales report, all orders, fetched together. */
+  async fetchTodaySales(): Promise<void> {
+    const today = _startOfToday();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    runInAction(() => (this.isLoadingToday = true));
+    try {
+      await this._today.run(
+        async () => {
+          const [sold, soldBefore] = await Promise.all([this._salesOf(today), this._salesOf(yesterday)]);
+          return compareWithYesterday(sold, soldBefore);
+        },
+        (comparison) =>
+          runInAction(() => {
+            this.todaySales = comparison;
+            this.todayDate = today;
+            this.todayError = null;
+          }),
+        () => runInAction(() => (this.isLoadingToday = false)),
+      );
+    } catch (error) {
+      runInAction(() => {
+        this.todaySales = null;
+        this.todayError = _loadFailureText(error, 'Gagal memuat penjualan hari ini');
+      });
+    }
+  }
+
+  private async _salesOf(day: Date): Promise<SalesTotals> {
+    const response = await ApiClient.get('/admin/reports/sales/summary', {
+      queryParameters: { start: dateIso(day), end: dateIso(day), status: 'all', mode: 'all', payment: 'all' },
+      options: { acceptStatus: below500 },
+    });
+    const status = response.statusCode ?? 500;
+    if (status >= 400)
+      throw new Error(bodyErrorText(response.data) ?? `Gagal memuat penjualan hari ini (${status})`);
+    return salesTotalsFromJson(salesSummaryRecord(response.data));
+  }
+
+  /** The reports, on the day of the strip. */
+  openTodayReport(): Promise<void> {
+    const intent: ReportRangeIntent = { start: this.todayDate, end: this.todayDate };
+    return openWithIntent('/reports', intent);
   }
 }

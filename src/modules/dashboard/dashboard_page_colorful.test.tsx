@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/platform/registry';
 import { DashboardController } from './dashboard_controller';
 import { DashboardPageColorful } from './dashboard_page_colorful';
+import { compareWithYesterday } from './today_vs_yesterday';
 
 /** A registered controller that fetches nothing, so each test sets the state it shows. */
 function showing(state: Partial<DashboardController>) {
@@ -50,5 +51,71 @@ describe('DashboardPageColorful', () => {
     showing({});
     expect(screen.getByRole('heading', { name: 'Ringkasan (Raw)' })).toBeTruthy();
     expect(screen.getByText('Belum ada data untuk ditampilkan.')).toBeTruthy();
+  });
+});
+
+describe('the strip "Hari ini"', () => {
+  const day = (orders: number, netRevenue: number, aov: number) => ({
+    orders,
+    netRevenue,
+    aov,
+    grossRevenue: netRevenue,
+    discount: 0,
+    deliveryFee: 0,
+    cogs: 0,
+    profit: 0,
+  });
+  const strip = () => screen.getByRole('region', { name: 'Hari ini' });
+
+  it("shows today's figures in rupiah, each with its change and yesterday's", () => {
+    showing({ todaySales: compareWithYesterday(day(12, 1_250_000, 104_167), day(10, 1_100_000, 110_000)) });
+    expect(
+      within(strip())
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual([
+      'Pendapatan bersihRp 1.250.000+14 % dari kemarinKemarin Rp 1.100.000',
+      'Order12+20 % dari kemarinKemarin 10',
+      'Rata-rata per orderRp 104.167-5 % dari kemarinKemarin Rp 110.000',
+    ]);
+  });
+
+  it('says "belum ada order" when today has none, with yesterday beside it', () => {
+    showing({ todaySales: compareWithYesterday(day(0, 0, 0), day(3, 45_000, 15_000)) });
+    expect(within(strip()).getByText('belum ada order')).toBeTruthy();
+    expect(within(strip()).getByText('Kemarin 3 order · Rp 45.000')).toBeTruthy();
+  });
+
+  it('opens the reports when tapped', () => {
+    const controller = showing({ todaySales: compareWithYesterday(day(1, 10, 10), day(1, 10, 10)) });
+    const open = vi.spyOn(controller, 'openTodayReport').mockResolvedValue();
+    fireEvent.click(screen.getByRole('button', { name: 'Lihat laporan hari ini' }));
+    expect(open).toHaveBeenCalledOnce();
+  });
+
+  it('is replaced by one line after a failure, whose "Coba lagi" loads it again', () => {
+    const controller = showing({ todayError: 'Gagal memuat penjualan hari ini (500)' });
+    const retry = vi.spyOn(controller, 'fetchTodaySales').mockResolvedValue();
+    expect(screen.queryByRole('region', { name: 'Hari ini' })).toBeNull();
+    const line = screen.getByRole('alert');
+    expect(line.textContent).toBe(
+      'Penjualan hari ini tidak dapat dimuat: Gagal memuat penjualan hari ini (500)Coba lagi',
+    );
+    fireEvent.click(within(line).getByRole('button', { name: 'Coba lagi' }));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a failed load of the dashboard', () => {
+  it('keeps the figures and says why, with "Coba lagi"', () => {
+    const controller = showing({ loadError: 'Tidak ada koneksi internet atau SSL bermasalah.' });
+    const reload = vi.spyOn(controller, 'reloadDashboard').mockResolvedValue();
+    expect(titles.map(cardValue)).toEqual(['0', '0', '0', '0']);
+    const line = screen.getByRole('alert');
+    expect(line.textContent).toBe(
+      'Data dashboard tidak dapat dimuat: Tidak ada koneksi internet atau SSL bermasalah.Coba lagi',
+    );
+    fireEvent.click(within(line).getByRole('button', { name: 'Coba lagi' }));
+    expect(reload).toHaveBeenCalledOnce();
   });
 });

@@ -1,5 +1,6 @@
-// The dashboard, the first screen after sign-in: greeting, headline figures, order types with the best
-// seller, and the summary as received. Pulling the list down fetches the summary again.
+// The dashboard, the first screen after sign-in: greeting, today's sales, headline figures, order types with
+// the best seller, and the summary as received. Pulling the list down fetches the summary and today's sales
+// again.
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -19,7 +20,9 @@ import { DashboardController } from './dashboard_controller';
 import { DashboardHeaderCard } from './dashboard_header_card';
 import { DashboardMetricCard } from './dashboard_metric_card';
 import { DashboardOrderTypeCard } from './dashboard_order_type_card';
+import { _LoadFailureLine } from './dashboard_load_failure';
 import { DashboardRawSection } from './dashboard_raw_section';
+import { DashboardTodayStrip } from './dashboard_today_strip';
 import { _Pill } from './dashboard_pill';
 
 const _metricCards: {
@@ -78,7 +81,7 @@ export const DashboardPageColorful = observer(function DashboardPageColorful() {
   const figure = (value: number) => (isLoading ? '-' : countId(value));
 
   const body = (
-    <PullToRefresh onRefresh={() => controller.fetchDashboardSummary()}>
+    <PullToRefresh onRefresh={() => controller.refresh()}>
       <Box
         sx={{
           p: { xs: 2, sm: 3 },
@@ -90,12 +93,20 @@ export const DashboardPageColorful = observer(function DashboardPageColorful() {
         }}
       >
         <DashboardHeaderCard dateText={dateWithMonthName(new Date())} />
+        <DashboardTodayStrip controller={controller} />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.5 }}>
           <Typography component="h2" sx={_headingSx}>
             Overview
           </Typography>
           <_TodayPill />
         </Box>
+        {controller.loadError !== null && (
+          <_LoadFailureLine
+            text={`Data dashboard tidak dapat dimuat: ${controller.loadError}`}
+            busy={isLoading}
+            onRetry={() => void controller.reloadDashboard()}
+          />
+        )}
         <Box
           sx={{
             display: 'grid',

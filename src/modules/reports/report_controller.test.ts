@@ -2,6 +2,8 @@
 import { http, HttpResponse, delay, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/network/api_client';
+import { appNavigator } from '../../core/platform/navigation';
+import { openWithIntent } from '../../core/platform/route_intent';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { ReportsController } from './report_controller';
 
@@ -293,6 +295,26 @@ describe('filters', () => {
     expect(controller.endDate).toEqual(new Date(2025, 11, 9));
     expect(controller.dateRangeLabel).toBe('3/12 - 9/12');
     controller.onClose();
+  });
+
+  it('starts once on the days it was opened for, and its first fetch asks for them', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 11, 9, 15, 30) });
+    const seen = answer();
+    const enter = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue();
+    await openWithIntent('/reports', { start: new Date(2025, 11, 9, 15, 30), end: new Date(2025, 11, 9) });
+    const opened = new ReportsController();
+    opened.onInit();
+    await opened.refreshAll();
+    expect([opened.startDate, opened.endDate]).toEqual([new Date(2025, 11, 9), new Date(2025, 11, 9)]);
+    expect(opened.dateRangeLabel).toBe('9/12 - 9/12');
+    expect([seen.summary[0].get('start'), seen.summary[0].get('end')]).toEqual(['2025-12-09', '2025-12-09']);
+    opened.onClose();
+    const later = new ReportsController();
+    vi.spyOn(later, 'refreshAll').mockResolvedValue();
+    later.onInit();
+    expect(later.startDate).toEqual(new Date(2025, 11, 3));
+    later.onClose();
+    enter.mockRestore();
   });
 });
 

@@ -5,10 +5,16 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, below500 } from '../../core/network/api_client';
 import { bodyErrorText, failureText } from '../../core/network/failure_text';
 import { dateIso } from '../../core/format/dates';
+import {
+  salesSummaryRecord,
+  salesTotalsFromJson,
+  type ReportRangeIntent,
+} from '../../core/models/sales_summary';
 import { asListOfMap, asMap, readers } from '../../core/format/readers';
 import { isRecord, type JsonObject } from '../../core/format/value_readers';
 import { pickDateRange } from '../../core/platform/date_range_picker';
 import { LatestWins } from '../../core/platform/latest_wins';
+import { takeRouteIntent } from '../../core/platform/route_intent';
 import { snackbar } from '../../core/platform/snackbar';
 import { debounce, Disposers, ever } from '../../core/platform/watchers';
 import { exportCustomWorkbook, exportWorkbook } from '../../core/services/workbook_export';
@@ -58,11 +64,6 @@ function _rangeLabel(start: Date, end: Date): string {
 
 function _text(value: unknown): string {
   return value === null || value === undefined ? 'null' : String(value);
-}
-
-/** A record of a body: `data` when that is an object, else the body itself. */
-function _unwrapMap(map: JsonObject): JsonObject {
-  return isRecord(map.data) ? { ...map.data } : map;
 }
 
 function _listIn(value: unknown): JsonObject[] | null {
@@ -190,9 +191,11 @@ export class ReportsController {
 
   onInit(): void {
     const today = _startOfDay(new Date());
+    // Opened from another screen for given days (the dashboard's "Hari ini"), else the last seven.
+    const opened = takeRouteIntent<ReportRangeIntent>('/reports');
     runInAction(() => {
-      this.startDate = _addDays(today, -6);
-      this.endDate = today;
+      this.startDate = opened ? _startOfDay(opened.start) : _addDays(today, -6);
+      this.endDate = opened ? _startOfDay(opened.end) : today;
       this.dateRangeLabel = _rangeLabel(this.startDate, this.endDate);
     });
     this._watchers.add(
@@ -292,8 +295,7 @@ export class ReportsController {
   }
 
   private _applyOverview(body: unknown): void {
-    const m = _unwrapMap(_asMap(body));
-    const totals = _asMap(m.totals);
+    const m = salesSummaryRecord(body);
     const breakdown = _asMap(m.breakdown);
     const rows = [
       ..._asListOfMap(breakdown.online_by_payment),
@@ -314,14 +316,15 @@ export class ReportsController {
         entry.net_revenue += row.net_revenue;
       } else merged.set(method, { method, orders: row.orders, net_revenue: row.net_revenue });
     }
-    this.totalOrders = _toInt(totals.orders);
-    this.grossRevenue = _toDouble(totals.gross_revenue);
-    this.discount = _toDouble(totals.discount);
-    this.deliveryFee = _toDouble(totals.delivery_fee);
-    this.netRevenue = _toDouble(totals.net_revenue);
-    this.cogs = _toDouble(totals.cogs);
-    this.profit = _toDouble(totals.profit);
-    this.aov = _toDouble(totals.aov);
+    const totals = salesTotalsFromJson(m);
+    this.totalOrders = totals.orders;
+    this.grossRevenue = totals.grossRevenue;
+    this.discount = totals.discount;
+    this.deliveryFee = totals.deliveryFee;
+    this.netRevenue = totals.netRevenue;
+    this.cogs = totals.cogs;
+    this.profit = totals.profit;
+    this.aov = totals.aov;
     this.byPayment = [...merged.values()];
   }
 
