@@ -8,7 +8,7 @@ import { serverMessage } from '../../core/network/envelope';
 import { LatestWins } from '../../core/platform/latest_wins';
 import { debugLog } from '../../core/platform/log';
 import { snackbar } from '../../core/platform/snackbar';
-import { fetchAllMaterials } from './product_form_state';
+import { fetchAllMaterials } from '../../core/services/catalogue';
 import { ProductModel } from '../../core/models/product_model';
 import {
   needsAttention,

@@ -2,11 +2,12 @@
 // picked picture, and the one multipart request that creates or updates the product.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, ApiFailure } from '../../core/network/api_client';
-import { readList, readPage, serverMessage } from '../../core/network/envelope';
+import { readList, serverMessage } from '../../core/network/envelope';
 import { fixImageUrl } from '../../core/format/image_url';
 import { plainReal, productFormQty } from '../../core/format/numbers';
 import { asListOfMap, readers } from '../../core/format/readers';
 import { isRecord, parseRealNumber, type JsonObject } from '../../core/format/value_readers';
+import { fetchAllMaterials } from '../../core/services/catalogue';
 import { pickImage, type PickedImage } from '../../core/platform/image_picker';
 import { appNavigator } from '../../core/platform/navigation';
 import { snackbar } from '../../core/platform/snackbar';
@@ -57,19 +58,6 @@ function _firstPresent(...values: unknown[]): unknown {
 
 export function normaliseCategory(category: JsonObject): FormCategory {
   return { id: category.id, name: _text(_firstPresent(category.name, category.title, '—')) };
-}
-
-export interface MaterialList {
-  materials: JsonObject[];
-  /** False when the server paged the list anyway and further pages exist. */
-  complete: boolean;
-}
-
-/** Every material in one list (`paginate` = false), as the recipe editor and the catalogue read it. */
-export async function fetchAllMaterials(): Promise<MaterialList> {
-  const response = await ApiClient.get('/admin/materials', { queryParameters: { paginate: false } });
-  const page = readPage(response.data);
-  return { materials: asListOfMap(page.items), complete: page.lastPage <= page.currentPage };
 }
 
 /** The materials whose name holds the trimmed search text, in loaded order; all of them for no text. */
