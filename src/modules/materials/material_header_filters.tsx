@@ -22,6 +22,7 @@ export const sortOptions = [
   { label: 'Nama Z–A', value: 'name_desc' },
   { label: 'Stok terendah', value: 'stock_low' },
   { label: 'Stok tertinggi', value: 'stock_high' },
+  { label: 'Paling cepat habis', value: 'runs_out_first' },
 ] as const;
 
 /**

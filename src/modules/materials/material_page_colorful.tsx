@@ -20,6 +20,7 @@ import { MaterialCardSkeleton, MaterialEmptyState, MaterialItemCard } from './ma
 import { idText, recordId, summarise, type MaterialRecord } from '../../core/models/material_model';
 import { _IOSCard, _SectionHeader } from './material_parts';
 import { MaterialStatsSummary } from './material_stats_summary';
+import { _ForecastStatus, _MaterialDaysLeft, _TruncatedNote } from './stock_forecast_parts';
 
 const _cardGap = 10;
 // A card with a category line and a minimum, before it is measured.
@@ -56,7 +57,7 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
   format?: (value: number) => string;
 }) {
   const controller = useController(MaterialController);
-  const { materials, isLoading, isLoadingMore, loadFailed } = controller;
+  const { materials, isLoading, isLoadingMore, loadFailed, forecast } = controller;
   const summary = summarise(materials);
   // Nothing to continue after a first page that failed or came back empty.
   useScrollNearEnd(() => {
@@ -72,6 +73,7 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
         const id = recordId(record);
         if (id !== null) void controller.deleteMaterial(id);
       }}
+      daysLeft={forecast && <_MaterialDaysLeft forecast={forecast} record={record} />}
     />
   );
 
@@ -146,7 +148,9 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
           <MaterialStatsSummary summary={summary} />
         </_IOSCard>
         <_SectionHeader>DAFTAR BAHAN</_SectionHeader>
+        {forecast && <_ForecastStatus forecast={forecast} />}
         <Box aria-busy={isLoading}>{list}</Box>
+        {forecast && <_TruncatedNote forecast={forecast} />}
       </Box>
     </PullToRefresh>
   );
