@@ -3,7 +3,6 @@
 // the same arithmetic from here.
 import { readers } from '../format/readers';
 import { isRecord } from '../format/value_readers';
-import type { ProductModel } from '../models/product_model';
 
 /** The sales window the daily use is averaged over, today included. */
 export const FORECAST_DAYS = 14;
@@ -42,6 +41,12 @@ export function readSoldProducts(body: unknown): SoldProduct[] {
   });
 }
 
+/** A catalogue product as the daily use reads it (a `ProductModel` is one). */
+export interface RecipeProduct {
+  name: string;
+  ingredients: readonly { materialId: number; qty: number }[];
+}
+
 export interface DailyUse {
   /** The average use per day by material id; a material not in it was not used. */
   perDay: ReadonlyMap<number, number>;
@@ -61,10 +66,10 @@ const _nameKey = (name: string): string => name.trim().toLowerCase();
  */
 export function dailyUse(
   sold: readonly SoldProduct[],
-  products: readonly ProductModel[],
+  products: readonly RecipeProduct[],
   { days = FORECAST_DAYS, limit = BEST_PRODUCTS_LIMIT }: { days?: number; limit?: number } = {},
 ): DailyUse {
-  const byName = new Map<string, ProductModel>();
+  const byName = new Map<string, RecipeProduct>();
   for (const product of products) {
     const key = _nameKey(product.name);
     if (!byName.has(key)) byName.set(key, product);

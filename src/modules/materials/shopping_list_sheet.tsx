@@ -20,7 +20,9 @@ import type { StockForecastController } from './stock_forecast_controller';
 
 export function openShoppingListSheet(controller: MaterialController, forecast: StockForecastController) {
   return showBottomSheet<void>(
-    () => <_ShoppingListSheet forecast={forecast} units={() => controller.unitsById} />,
+    (close) => (
+      <_ShoppingListSheet forecast={forecast} units={() => controller.unitsById} close={() => close()} />
+    ),
     { initialHeight: 0.8, minHeight: 0.5, maxHeight: 0.95, maxWidth: 640, label: 'Daftar belanja' },
   );
 }
@@ -28,8 +30,10 @@ export function openShoppingListSheet(controller: MaterialController, forecast: 
 const _ShoppingListSheet = observer(function ShoppingListSheet({
   forecast,
   units,
+  close,
 }: {
   forecast: StockForecastController;
+  close: () => void;
   units: () => ReadonlyMap<number, UnitRecord>;
 }) {
   const [store] = useState(() => new ShoppingListStore(forecast, units));
@@ -143,14 +147,17 @@ const _ShoppingListSheet = observer(function ShoppingListSheet({
           variant="contained"
           startIcon={<PrintRounded />}
           disabled={!lines || lines.length === 0}
-          onClick={() =>
-            void _showShoppingListPrint({
+          onClick={() => {
+            // The printed page replaces the sheet: only one of them is on screen.
+            const list = {
               shopName: store.shopName,
               date: store.today(),
               days: store.days,
               lines: lines ?? [],
-            })
-          }
+            };
+            close();
+            void _showShoppingListPrint(list);
+          }}
         >
           Cetak
         </Button>
