@@ -231,7 +231,12 @@ test.describe('shopping list', () => {
       await page.setViewportSize(sizes[size]);
       await openMaterials(page);
       await expect(list(page).getByTestId('days-left').first()).toBeVisible();
+      await page.getByRole('combobox', { name: 'Urutkan' }).click();
+      await page.getByRole('option', { name: 'Paling cepat habis' }).click();
       await page.waitForTimeout(2500); // the sign-in notice is gone
+      await page
+        .getByRole('heading', { name: 'DAFTAR BAHAN' })
+        .evaluate((heading) => heading.scrollIntoView());
       await look(page, `materials-days-left-${size}`);
       await page.getByRole('button', { name: 'Daftar belanja' }).click();
       const sheet = shoppingSheet(page);
