@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   dateIso,
+  dateLongId,
   dateSlashed,
   dateTimeDayFirst,
   dateTimeIso,
@@ -71,6 +72,8 @@ describe('display patterns', () => {
   it.each([
     [dateWithMonthName, morning, '5 Mar 2025'],
     [dateWithMonthName, evening, '25 Dec 2025'],
+    [dateLongId, morning, 'Rabu, 5 Maret 2025'],
+    [dateLongId, evening, 'Kamis, 25 Desember 2025'],
     [dateSlashed, morning, '5/3/2025'],
     [dateSlashed, evening, '25/12/2025'],
     [dateIso, morning, '2025-03-05'],

@@ -5,6 +5,7 @@
 // server wrote rather than converting it to the device's time zone.
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
+import { id } from 'date-fns/locale/id';
 
 const SERVER_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
@@ -41,6 +42,11 @@ export function two(value: number): string {
 /** "5 Mar 2025", English month abbreviations. */
 export function dateWithMonthName(date: Date): string {
   return format(date, 'd MMM yyyy', { locale: enUS });
+}
+
+/** "Rabu, 5 Maret 2025": the day and month named in Indonesian. */
+export function dateLongId(date: Date): string {
+  return format(date, 'EEEE, d MMMM yyyy', { locale: id });
 }
 
 /** "5/3/2025": day/month/year without leading zeros. */

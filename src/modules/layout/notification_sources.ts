@@ -6,7 +6,7 @@ import { readPage } from '../../core/network/envelope';
 import { asListOfMap } from '../../core/format/readers';
 import type { JsonObject } from '../../core/format/value_readers';
 import { ProductModel } from '../../core/models/product_model';
-import { fetchAllMaterials } from '../../core/services/all_materials';
+import { fetchAllMaterials } from '../../core/services/catalogue';
 import { RewardService } from '../../core/services/reward_service';
 import type { NotificationAnswers, PartAnswer } from '../../core/rules/notification_entries';
 

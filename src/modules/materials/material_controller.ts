@@ -11,6 +11,8 @@ import { MATERIALS_ROUTE, type MaterialsIntent } from '../../core/models/screen_
 import { debugLog } from '../../core/platform/log';
 import { snackbar } from '../../core/platform/snackbar';
 import { debounce, Disposers, ever } from '../../core/platform/watchers';
+import { byUrgency } from '../../core/rules/stock_forecast';
+import type { StockForecastController } from './stock_forecast_controller';
 import {
   _mapFromServer,
   _mapOne,
@@ -18,16 +20,18 @@ import {
   idText,
   readUnits,
   recordId,
+  shownStock,
   type MaterialFields,
   type MaterialJson,
   type MaterialRecord,
   type UnitRecord,
 } from '../../core/models/material_model';
 
-export type SortKey = 'name_asc' | 'name_desc' | 'stock_low' | 'stock_high';
+export type SortKey = 'name_asc' | 'name_desc' | 'stock_low' | 'stock_high' | 'runs_out_first';
 
 export const SEARCH_DELAY_MS = 350;
 
+// "runs_out_first" has no server order: the loaded records are sorted by their days left on the device.
 const _apiSort: Record<string, string> = {
   name_asc: 'name_asc',
   name_desc: 'name_desc',
@@ -107,7 +111,11 @@ export class MaterialController {
   private readonly _deleting = new Set<string>();
   private _closed = false;
 
-  constructor(private readonly _sheets: MaterialSheets | null = null) {
+  constructor(
+    private readonly _sheets: MaterialSheets | null = null,
+    /** The days of stock left, loaded beside the list; the sort by urgency reads it. */
+    readonly forecast: StockForecastController | null = null,
+  ) {
     makeObservable<MaterialController, '_applyFiltersAndSorting'>(this, {
       isLoading: observable,
       isLoadingMore: observable,
@@ -157,6 +165,15 @@ export class MaterialController {
       ever(
         () => [this.unitFilter, this.stockMin, this.stockMax],
         () => this._applyFiltersAndSorting(),
+      ),
+    );
+    // New figures re-sort a list ordered by urgency.
+    this._watchers.add(
+      ever(
+        () => this.forecast?.use,
+        () => {
+          if (this.sortKey === 'runs_out_first') this._applyFiltersAndSorting();
+        },
       ),
     );
     this.booted = this._boot();
@@ -368,6 +385,15 @@ export class MaterialController {
       case 'stock_high':
         shown.sort((a, b) => byStock(b, a));
         break;
+      case 'runs_out_first': {
+        const urgency = (record: MaterialRecord) => ({
+          name: _lowerName(record),
+          daysLeft: this.forecast?.daysLeftOf(recordId(record), shownStock(record)) ?? Infinity,
+        });
+        const keyed = shown.map((record) => ({ record, ...urgency(record) }));
+        shown = keyed.sort(byUrgency).map(({ record }) => record);
+        break;
+      }
       default:
         shown.sort((a, b) => _byCodes(_lowerName(a), _lowerName(b)));
     }

@@ -22,6 +22,7 @@ export const sortOptions = [
   { label: 'Nama Z–A', value: 'name_desc' },
   { label: 'Stok terendah', value: 'stock_low' },
   { label: 'Stok tertinggi', value: 'stock_high' },
+  { label: 'Paling cepat habis', value: 'runs_out_first' },
 ] as const;
 
 /**
@@ -92,7 +93,7 @@ const _SortDropdown = observer(function SortDropdown({ controller }: { controlle
       size="small"
       value={known}
       onChange={(event) => controller.setSortKey(event.target.value)}
-      sx={{ flex: '0 0 auto', width: 170, '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
+      sx={{ flex: '0 0 auto', width: 200, '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
       slotProps={{
         htmlInput: { 'aria-label': 'Urutkan' },
         select: { inputProps: { 'aria-label': 'Urutkan' } },

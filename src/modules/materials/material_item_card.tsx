@@ -1,4 +1,5 @@
-// One material in the list: name and category, the stock pill and figure, the minimum, edit and delete; its
+// One material in the list: name and category, the stock pill and figure, the minimum, the days of stock
+// left, edit and delete; its
 // loading placeholder; and the empty state.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,7 +15,13 @@ import InboxRounded from '@mui/icons-material/InboxRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import type { ReactNode } from 'react';
 import { isRecord } from '../../core/format/value_readers';
-import { shownMin, shownStock, stockStatus, type MaterialRecord, type StockStatus } from '../../core/models/material_model';
+import {
+  shownMin,
+  shownStock,
+  stockStatus,
+  type MaterialRecord,
+  type StockStatus,
+} from '../../core/models/material_model';
 
 // Dark text on a light tint of each hue, readable at 4.5:1 and more.
 const _pills: Record<StockStatus, { label: string; icon: ReactNode; fill: string; text: string }> = {
@@ -54,11 +61,14 @@ export function MaterialItemCard({
   format,
   onEdit,
   onDelete,
+  daysLeft,
 }: {
   record: MaterialRecord;
   format: (value: number) => string;
   onEdit: () => void;
   onDelete: () => void;
+  /** The line of days of stock left, under the minimum. */
+  daysLeft?: ReactNode;
 }) {
   const name = record.name === null || record.name === undefined ? '-' : String(record.name);
   const category = _categoryName(record);
@@ -140,6 +150,7 @@ export function MaterialItemCard({
       {min !== null && (
         <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5 }}>Min: {format(min)}</Typography>
       )}
+      {daysLeft}
     </Box>
   );
 }

@@ -3,11 +3,13 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
+import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import { materialQty } from '../../core/format/numbers';
 import { PullToRefresh } from '../../core/platform/pull_to_refresh';
 import { useController } from '../../core/platform/registry';
@@ -20,6 +22,8 @@ import { MaterialCardSkeleton, MaterialEmptyState, MaterialItemCard } from './ma
 import { idText, recordId, summarise, type MaterialRecord } from '../../core/models/material_model';
 import { _IOSCard, _SectionHeader } from './material_parts';
 import { MaterialStatsSummary } from './material_stats_summary';
+import { openShoppingListSheet } from './shopping_list_sheet';
+import { _ForecastStatus, _MaterialDaysLeft, _TruncatedNote } from './stock_forecast_parts';
 
 const _cardGap = 10;
 // A card with a category line and a minimum, before it is measured.
@@ -56,7 +60,7 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
   format?: (value: number) => string;
 }) {
   const controller = useController(MaterialController);
-  const { materials, isLoading, isLoadingMore, loadFailed } = controller;
+  const { materials, isLoading, isLoadingMore, loadFailed, forecast } = controller;
   const summary = summarise(materials);
   // Nothing to continue after a first page that failed or came back empty.
   useScrollNearEnd(() => {
@@ -72,6 +76,7 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
         const id = recordId(record);
         if (id !== null) void controller.deleteMaterial(id);
       }}
+      daysLeft={forecast && <_MaterialDaysLeft forecast={forecast} record={record} />}
     />
   );
 
@@ -121,13 +126,25 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
           gap: 1.25,
         }}
       >
-        <Box sx={{ px: 0.5 }}>
-          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, lineHeight: 1.3 }}>
-            Manajemen Bahan
-          </Typography>
-          <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
-            Pantau stok, filter bahan kritis, dan kelola data dengan cepat.
-          </Typography>
+        <Box sx={{ px: 0.5, display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
+          <Box sx={{ flex: '1 1 260px', minWidth: 0 }}>
+            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, lineHeight: 1.3 }}>
+              Manajemen Bahan
+            </Typography>
+            <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
+              Pantau stok, filter bahan kritis, dan kelola data dengan cepat.
+            </Typography>
+          </Box>
+          {forecast && (
+            <Button
+              variant="contained"
+              startIcon={<ShoppingCartRounded />}
+              onClick={() => void openShoppingListSheet(controller, forecast)}
+              sx={{ borderRadius: 999, textTransform: 'none', fontWeight: 700, flexShrink: 0 }}
+            >
+              Daftar belanja
+            </Button>
+          )}
         </Box>
         <_SectionHeader>FILTER</_SectionHeader>
         <_IOSCard label="Filter bahan">
@@ -146,7 +163,9 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
           <MaterialStatsSummary summary={summary} />
         </_IOSCard>
         <_SectionHeader>DAFTAR BAHAN</_SectionHeader>
+        {forecast && <_ForecastStatus forecast={forecast} />}
         <Box aria-busy={isLoading}>{list}</Box>
+        {forecast && <_TruncatedNote forecast={forecast} />}
       </Box>
     </PullToRefresh>
   );

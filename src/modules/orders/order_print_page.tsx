@@ -1,12 +1,11 @@
 // The printable receipt of one order, a full page pushed over the order screen: the shop's receipt template
 // around the order's own lines and amounts, laid out for 58 mm or 80 mm receipt paper. The browser's print
 // dialog opens once the receipt is drawn (it also saves as PDF); when printing, only the receipt goes on paper.
-import { forwardRef, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { forwardRef, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -19,69 +18,17 @@ import { rupiahLocale } from '../../core/format/money';
 import { receiptQty } from '../../core/format/numbers';
 import type { JsonObject } from '../../core/format/value_readers';
 import { appNavigator } from '../../core/platform/navigation';
+import { printSheetMark, PrintStyles, usePrintSheet } from '../../core/platform/print_sheet';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
 import { receiptDefaults } from '../../core/rules/receipt_amounts';
 import { OrderPrintController, paperWidths, type PaperWidth } from './order_print_controller';
 import { printedOrder, type OrderKind, type PrintedOrder } from './order_receipt';
 
-const _receiptMark = 'data-print-receipt';
 const _typewriter = '"Courier New", ui-monospace, monospace';
 
 export function _showOrderPrint(order: JsonObject, kind: OrderKind): Promise<unknown> {
   return appNavigator.push(() => <OrderPrintPage order={order} kind={kind} />);
-}
-
-const _mmPerPx = 25.4 / 96;
-// Room for rounding, so the last line never spills onto a second sheet.
-const _slackMm = 2;
-// Until the receipt has been measured: the length of an A4 sheet.
-const _unmeasuredMm = 297;
-
-/** The paper's length for a receipt this tall: one sheet that ends with the receipt, as a roll is cut. */
-export function paperLengthMm(heightPx: number): number {
-  return heightPx > 0 ? Math.ceil(heightPx * _mmPerPx) + _slackMm : _unmeasuredMm;
-}
-
-/**
- * On paper only the receipt is printed: everything that neither holds it nor lies inside it is left out,
- * and what holds it loses its own frame, so the receipt starts at the paper's top left corner. The sheet is
- * as wide as the roll and as long as the receipt.
- */
-function _PrintStyles({ paper, heightPx }: { paper: PaperWidth; heightPx: number }) {
-  const receipt = `[${_receiptMark}]`;
-  return (
-    <GlobalStyles
-      styles={{
-        '@page': { size: `${paper} ${paperLengthMm(heightPx)}mm`, margin: 0 },
-        '@media print': {
-          'html, body': { background: '#fff !important' },
-          [`body *:not(:has(${receipt})):not(${receipt}):not(${receipt} *)`]: { display: 'none !important' },
-          [`*:has(${receipt})`]: {
-            display: 'block !important',
-            position: 'static !important',
-            margin: '0 !important',
-            padding: '0 !important',
-            border: '0 !important',
-            width: 'auto !important',
-            minWidth: '0 !important',
-            maxWidth: 'none !important',
-            height: 'auto !important',
-            minHeight: '0 !important',
-            overflow: 'visible !important',
-            background: '#fff !important',
-            boxShadow: 'none !important',
-            transform: 'none !important',
-          },
-          [receipt]: {
-            margin: '0 !important',
-            boxShadow: 'none !important',
-            borderRadius: '0 !important',
-          },
-        },
-      }}
-    />
-  );
 }
 
 function _Rule() {
@@ -118,14 +65,13 @@ const _Receipt = observer(
     const { template, paper } = controller;
     const header = template.headerNote.trim();
     const footer = template.footerNote.trim() || receiptDefaults.footerNote;
-    const marked = { [_receiptMark]: '' };
     return (
       <Box
         ref={ref}
         component="section"
         aria-label={receipt.title}
         data-testid="printable-receipt"
-        {...marked}
+        {...printSheetMark}
         sx={{
           width: paper,
           maxWidth: '100%',
@@ -215,30 +161,8 @@ export const OrderPrintPage = observer(function OrderPrintPage({
 
   // The print dialog opens by itself once, when the receipt has been drawn with its template (or defaults).
   const loading = controller.isLoading;
-  const printed = useRef(false);
-  useEffect(() => {
-    if (loading || printed.current) return;
-    printed.current = true;
-    const frame = requestAnimationFrame(() => window.print());
-    return () => cancelAnimationFrame(frame);
-  }, [loading]);
-
-  // The receipt's height, for the length of the paper. It is measured before each drawing of a new template
-  // or paper reaches the screen, so the print dialog that opens next already has the right paper; later
-  // changes (fonts arriving) are followed as they happen.
-  const sheet = useRef<HTMLElement>(null);
-  const [height, setHeight] = useState(0);
   const { template, paper } = controller;
-  useLayoutEffect(() => {
-    if (sheet.current) setHeight(sheet.current.getBoundingClientRect().height);
-  }, [template, paper]);
-  useEffect(() => {
-    const element = sheet.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(element.getBoundingClientRect().height));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const { sheet, heightPx } = usePrintSheet<HTMLElement>(!loading, [template, paper]);
 
   const trailing = (
     <Tooltip title="Kembali">
@@ -259,7 +183,7 @@ export const OrderPrintPage = observer(function OrderPrintPage({
         gap: 2,
       }}
     >
-      <_PrintStyles paper={paper} heightPx={height} />
+      <PrintStyles paper={paper} heightPx={heightPx} />
       <Box
         sx={{
           bgcolor: '#fff',

@@ -10,7 +10,7 @@ import { takeRouteIntent } from '../../core/platform/route_intent';
 import { PRODUCTS_ROUTE, type ProductsIntent } from '../../core/models/screen_intents';
 import { debugLog } from '../../core/platform/log';
 import { snackbar } from '../../core/platform/snackbar';
-import { fetchAllMaterials } from '../../core/services/all_materials';
+import { fetchAllMaterials } from '../../core/services/catalogue';
 import { ProductModel } from '../../core/models/product_model';
 import {
   needsAttention,

@@ -7,12 +7,12 @@ import { fixImageUrl } from '../../core/format/image_url';
 import { plainReal, productFormQty } from '../../core/format/numbers';
 import { asListOfMap, readers } from '../../core/format/readers';
 import { isRecord, parseRealNumber, type JsonObject } from '../../core/format/value_readers';
+import { fetchAllMaterials } from '../../core/services/catalogue';
 import { pickImage, type PickedImage } from '../../core/platform/image_picker';
 import { appNavigator } from '../../core/platform/navigation';
 import { snackbar } from '../../core/platform/snackbar';
 import { TextInput } from '../../core/platform/text_input';
 import { normaliseMaterial, type FormMaterial } from '../../core/models/material_model';
-import { fetchAllMaterials } from '../../core/services/all_materials';
 
 const _asInt = readers.productInt;
 const _asDouble = readers.productFormDouble;
