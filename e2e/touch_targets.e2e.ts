@@ -62,8 +62,14 @@ async function tooSmall(page: Page, where: string): Promise<string[]> {
     .map((m) => `${where}: ${m.name} ${m.hitWidth.toFixed(0)}×${m.hitHeight.toFixed(0)}`);
 }
 
+/** Waits for the screen's loading bar or spinner to go (a report's share bars are drawn as progress bars). */
 async function settle(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole('progressbar').and(page.locator(':not([aria-label^="Porsi"])'))).toHaveCount(
+    0,
+    {
+      timeout: 10_000,
+    },
+  );
   await page.waitForTimeout(300);
 }
 
@@ -107,11 +113,14 @@ test.describe('on a touch phone', () => {
     await look(page, 'touch-targets-user-sheet-phone');
     await page.keyboard.press('Escape');
 
-    // The product form with its recipe rows.
+    // A product's actions, then its form with the recipe rows.
     await openRoute(page, 'Produk');
     await settle(page);
     await page.getByRole('article').first().click();
-    await settle(page);
+    await expect(page.getByRole('button', { name: 'Edit produk' })).toBeVisible();
+    failures.push(...(await tooSmall(page, 'product actions')));
+    await page.getByRole('button', { name: 'Edit produk' }).click();
+    await expect(page.getByRole('button', { name: /^Hapus / }).first()).toBeVisible();
     failures.push(...(await tooSmall(page, 'product form')));
     await look(page, 'touch-targets-product-form-phone');
 
