@@ -15,6 +15,7 @@ import { appNavigator } from '../../src/core/platform/navigation';
 import { NavigatorHost } from '../../src/core/platform/navigator_host';
 import { closeAllSnackbars, snackbar, SnackbarHost } from '../../src/core/platform/snackbar';
 import { pickDate } from '../../src/core/platform/date_picker';
+import { confirmDelete } from '../../src/core/platform/confirm_dialog';
 import { VirtualList } from '../../src/core/platform/virtual_list';
 
 // 5,000 rows of uneven heights; a page is appended each time the end comes near, up to 20,000.
@@ -114,6 +115,15 @@ function HarnessScreen() {
         Dua snackbar
       </Button>
       <Button onClick={() => closeAllSnackbars()}>Tutup semua</Button>
+      <Button
+        onClick={async () => {
+          const answer = confirmDelete({ title: 'Hapus Kupon', text: 'Hapus kupon "HEMAT10"?' });
+          snackbar('Gagal', 'Kupon masih dipakai', { position: 'bottom', duration: 10_000 });
+          show(await answer);
+        }}
+      >
+        Hapus dengan snackbar
+      </Button>
       <Button
         onClick={() => {
           loadingOverlay.show('Memproses...');

@@ -2,6 +2,25 @@
 import { createTheme } from '@mui/material/styles';
 import { amber, brown } from '@mui/material/colors';
 
+// A finger needs 44 × 44 px to hit a control. On touch screens every control gets an invisible area of at
+// least that size, centred on it, so the drawing stays as it is; a tap on the area lands on the control,
+// which owns it. A mouse (fine pointer) gets none.
+const coarsePointer = '@media (pointer: coarse)';
+const hitArea = {
+  content: '""',
+  position: 'absolute',
+  top: '50%',
+  left: '50%',
+  width: '100%',
+  height: '100%',
+  minWidth: 44,
+  minHeight: 44,
+  transform: 'translate(-50%, -50%)',
+} as const;
+// Controls not drawn by MUI's ButtonBase. `:where` adds no weight, so a control's own position wins.
+const nativeControls =
+  ':where(button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="switch"], summary):where(:not(.MuiButtonBase-root))';
+
 export const theme = createTheme({
   palette: {
     mode: 'light',
@@ -16,5 +35,17 @@ export const theme = createTheme({
   },
   components: {
     MuiButton: { defaultProps: { disableElevation: true } },
+    // Buttons, icon buttons, chips, tabs, menu entries, list actions, checkboxes, radios and switches.
+    MuiButtonBase: { styleOverrides: { root: { [coarsePointer]: { '&::after': hitArea } } } },
+    // The switch clips to its track; its thumb's area reaches beyond it.
+    MuiSwitch: { styleOverrides: { root: { [coarsePointer]: { overflow: 'visible' } } } },
+    MuiCssBaseline: {
+      styleOverrides: {
+        [coarsePointer]: {
+          [nativeControls]: { position: 'relative' },
+          [`${nativeControls}::after`]: hitArea,
+        },
+      },
+    },
   },
 });

@@ -1,16 +1,23 @@
-// Modal bottom sheets as navigation entries: a drag handle moves the height within a range, the sheet rises
-// above the on-screen keyboard, and it resolves with the value it closes with.
+// Modal bottom sheets as navigation entries: a drag handle moves the height within a range (or a sheet takes
+// the height its content needs), the sheet rises above the on-screen keyboard, it stays at a readable width
+// on wide screens, and it resolves with the value it closes with.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Modal from '@mui/material/Modal';
 import Paper from '@mui/material/Paper';
-import { appNavigator, type OverlayEntry, type SheetOptions } from './navigation';
+import { appNavigator, navEntryAttribute, type OverlayEntry, type SheetOptions } from './navigation';
+
+/** Wider sheets are hard to read on a desktop; a sheet that needs more says so in its options. */
+export const readableSheetWidth = 720;
 
 export function showBottomSheet<T>(
   render: (close: (value?: T) => void) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | undefined> {
-  return appNavigator.openOverlay<T>('sheet', render as OverlayEntry['render'], options);
+  return appNavigator.openOverlay<T>('sheet', render as OverlayEntry['render'], {
+    ...options,
+    maxWidth: options.maxWidth ?? readableSheetWidth,
+  });
 }
 
 /** Clamps a dragged height (as a fraction) into the sheet's range; below the range minus slack means close. */
@@ -48,37 +55,57 @@ function useKeyboardInset(enabled: boolean): { inset: number; viewport: number }
   return state;
 }
 
+interface Drag {
+  startY: number;
+  startFraction: number;
+  range: { min: number; max: number };
+}
+
 export function BottomSheetView({ entry }: { entry: OverlayEntry }) {
   const options = entry.options as SheetOptions;
+  const fits = Boolean(options.fitContent) && !options.fullHeight;
   const range = options.fullHeight
     ? { min: 1, max: 1 }
     : { min: options.minHeight ?? 0.3, max: options.maxHeight ?? 0.95 };
-  const [fraction, setFraction] = useState(options.fullHeight ? 1 : (options.initialHeight ?? 0.6));
-  const drag = useRef<{ startY: number; startFraction: number } | null>(null);
+  // null: as high as the content needs (up to the range's top).
+  const [fraction, setFraction] = useState<number | null>(
+    fits ? null : options.fullHeight ? 1 : (options.initialHeight ?? 0.6),
+  );
+  const drag = useRef<Drag | null>(null);
+  const paper = useRef<HTMLDivElement>(null);
   const { inset, viewport } = useKeyboardInset(options.avoidKeyboard !== false);
   const close = (value?: unknown) => appNavigator.close(entry.id, value);
 
   const onPointerDown = (event: React.PointerEvent) => {
-    drag.current = { startY: event.clientY, startFraction: fraction };
+    const startFraction = fraction ?? (paper.current?.offsetHeight ?? 0) / viewport;
+    // A sheet that fits its content only goes down: to close, or back to its own height.
+    drag.current = {
+      startY: event.clientY,
+      startFraction,
+      range: fits ? { min: startFraction, max: startFraction } : range,
+    };
     (event.target as Element).setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: React.PointerEvent) => {
     if (!drag.current) return;
     const moved = (drag.current.startY - event.clientY) / viewport;
-    setFraction(Math.max(0.1, Math.min(range.max, drag.current.startFraction + moved)));
+    setFraction(Math.max(0.1, Math.min(drag.current.range.max, drag.current.startFraction + moved)));
   };
   const onPointerUp = () => {
-    if (!drag.current) return;
+    const dragged = drag.current;
+    if (!dragged) return;
     drag.current = null;
-    const settled = resolveDrag(fraction, range);
+    const settled = resolveDrag(fraction ?? dragged.startFraction, dragged.range);
     if (settled.close) close(undefined);
-    else setFraction(settled.fraction);
+    else setFraction(fits ? null : settled.fraction);
   };
 
-  const height = Math.min(fraction * viewport, viewport);
+  const height = fraction === null ? 'auto' : `${Math.min(fraction * viewport, viewport)}px`;
   return (
     <Modal open onClose={() => close(undefined)}>
       <Paper
+        ref={paper}
+        {...{ [navEntryAttribute]: entry.id }}
         role="dialog"
         aria-modal="true"
         aria-label={options.label ?? 'Lembar'}
@@ -91,7 +118,8 @@ export function BottomSheetView({ entry }: { entry: OverlayEntry }) {
           bottom: `${inset}px`,
           width: '100%',
           maxWidth: options.maxWidth ? `${options.maxWidth}px` : '100%',
-          height: `${height}px`,
+          height,
+          maxHeight: fits ? `${range.max * viewport}px` : undefined,
           display: 'flex',
           flexDirection: 'column',
           borderTopLeftRadius: options.fullHeight ? 0 : 20,

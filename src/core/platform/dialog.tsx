@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { appNavigator, type DialogOptions, type OverlayEntry } from './navigation';
+import { appNavigator, navEntryAttribute, type DialogOptions, type OverlayEntry } from './navigation';
 
 /** `render` gives the dialog's content (title, content, actions), not the dialog itself. */
 export function showDialog<T>(
@@ -26,6 +26,7 @@ export function DialogView({ entry }: { entry: OverlayEntry }) {
       slotProps={{
         paper: {
           'aria-label': options.label,
+          ...{ [navEntryAttribute]: entry.id },
           sx: options.maxWidthPx ? { maxWidth: options.maxWidthPx } : undefined,
         },
       }}

@@ -37,12 +37,18 @@ export interface PageEntry {
   resolve: (value: unknown) => void;
 }
 
+/** Marks the element of a stack entry above the route: a sheet's or dialog's panel, a pushed page. */
+export const navEntryAttribute = 'data-nav-entry';
+
 export interface SheetOptions {
   /** Height range as fractions of the viewport; the drag handle moves within it. */
   minHeight?: number;
   maxHeight?: number;
   initialHeight?: number;
   fullHeight?: boolean;
+  /** As high as the content needs, up to `maxHeight`; the handle only drags it down to close. */
+  fitContent?: boolean;
+  /** In pixels; sheets are kept at a readable width unless they give one. */
   maxWidth?: number;
   /** Rises above the on-screen keyboard (on by default). */
   avoidKeyboard?: boolean;

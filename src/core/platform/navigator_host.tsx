@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { deferredView } from './deferred_view';
 import { ErrorBoundary } from './error_boundary';
-import { appNavigator, type RouteDef, type RouteEntry } from './navigation';
+import { appNavigator, navEntryAttribute, type RouteDef, type RouteEntry } from './navigation';
 
 /** `route` is null for a pushed page, which has no route of its own. */
 // Sheets and dialogs load with the first screen that opens one, so the sign-in screen does not carry them.
@@ -50,7 +50,11 @@ export const NavigatorHost = observer(function NavigatorHost({
           case 'route':
           case 'page':
             return (
-              <Box key={entry.id} sx={{ display: index === topPage ? 'block' : 'none' }}>
+              <Box
+                key={entry.id}
+                {...{ [navEntryAttribute]: entry.id }}
+                sx={{ display: index === topPage ? 'block' : 'none' }}
+              >
                 {entry.kind === 'route' ? (
                   <RouteView entry={entry} renderFailure={renderFailure} />
                 ) : (

@@ -2,6 +2,7 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { closeSnackbar, enqueueSnackbar, SnackbarProvider } from 'notistack';
 import { announcementLayer } from './announcement_layer';
+import { keepSnackbarsPlaced, snackbarColumnClasses } from './snackbar_placement';
 
 export interface ShownSnackbar {
   key: string;
@@ -31,6 +32,7 @@ const api: SnackbarStackApi = {
       style,
       onExited,
     });
+    keepSnackbarsPlaced(announcementLayer());
   },
   close: (key) => closeSnackbar(key),
 };
@@ -58,6 +60,11 @@ export function SnackbarStack({
       disableWindowBlurListener
       // Readable over an open sheet or dialog.
       domRoot={announcementLayer()}
+      // Named columns, so that they can be moved off an open sheet's buttons.
+      classes={{
+        containerAnchorOriginTopCenter: snackbarColumnClasses.top,
+        containerAnchorOriginBottomCenter: snackbarColumnClasses.bottom,
+      }}
     />
   );
 }

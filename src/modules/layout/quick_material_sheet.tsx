@@ -16,8 +16,7 @@ export async function _openCreateMaterialSheet(): Promise<void> {
   void store._fetchUnits();
   try {
     await showBottomSheet<void>((close) => <_QuickMaterialSheet store={store} close={() => close()} />, {
-      initialHeight: 0.6,
-      minHeight: 0.45,
+      fitContent: true,
       maxHeight: 0.9,
       maxWidth: 560,
       label: 'Tambah Bahan',

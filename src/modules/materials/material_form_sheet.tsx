@@ -24,9 +24,8 @@ export function openMaterialFormSheet(controller: MaterialController, existing: 
   return showBottomSheet<void>(
     (close) => <_MaterialFormSheet controller={controller} existing={existing} close={() => close()} />,
     {
-      initialHeight: 0.66,
-      minHeight: 0.5,
-      maxHeight: 0.95,
+      fitContent: true,
+      maxHeight: 0.9,
       maxWidth: 640,
       label: existing ? 'Edit bahan' : 'Tambah bahan',
     },

@@ -1,0 +1,149 @@
+// On touch screens every control can be hit with a finger: its box together with its invisible extended
+// area (the ::after the theme adds under a coarse pointer) is at least 44 × 44. A mouse gets no extra area,
+// and the drawing is the same with either pointer.
+import { expect, test, type Page } from '@playwright/test';
+import { look, openRoute, signIn, sizes } from './support';
+
+const routes = [
+  'Produk',
+  'Bahan',
+  'Order',
+  'Rewards',
+  'Users',
+  'Kupon',
+  'Laporan',
+  'Redemptions',
+  'Pengaturan Struk',
+];
+
+const controls =
+  'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], input[type="checkbox"], input[type="radio"], .MuiChip-clickable, .MuiIconButton-root';
+
+interface Measured {
+  name: string;
+  width: number;
+  height: number;
+  hitWidth: number;
+  hitHeight: number;
+}
+
+/** Every visible control: its drawn size and the size of its hit area (box and ::after together). */
+function measure(page: Page): Promise<Measured[]> {
+  return page.evaluate((selector) => {
+    const seen = new Set<Element>();
+    const measured: Measured[] = [];
+    for (const found of document.querySelectorAll(selector)) {
+      // A MUI checkbox, radio or switch is hit through the control that wraps its hidden input.
+      const control = found.matches('input') ? (found.closest('.MuiButtonBase-root') ?? found) : found;
+      if (seen.has(control) || !control.checkVisibility({ visibilityProperty: true })) continue;
+      seen.add(control);
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const after = getComputedStyle(control, '::after');
+      const extended = after.content !== 'none' && after.position === 'absolute';
+      const label = control.getAttribute('aria-label') || control.textContent?.trim().slice(0, 30) || '';
+      measured.push({
+        name: `${control.tagName.toLowerCase()}${control.getAttribute('role') ? `[${control.getAttribute('role')}]` : ''} "${label}"`,
+        width: box.width,
+        height: box.height,
+        hitWidth: Math.max(box.width, extended ? parseFloat(after.width) : 0),
+        hitHeight: Math.max(box.height, extended ? parseFloat(after.height) : 0),
+      });
+    }
+    return measured;
+  }, controls);
+}
+
+async function tooSmall(page: Page, where: string): Promise<string[]> {
+  const measured = await measure(page);
+  expect(measured.length, where).toBeGreaterThan(0);
+  return measured
+    .filter((m) => m.hitWidth < 44 - 0.01 || m.hitHeight < 44 - 0.01)
+    .map((m) => `${where}: ${m.name} ${m.hitWidth.toFixed(0)}×${m.hitHeight.toFixed(0)}`);
+}
+
+/** Waits for the screen's loading bar or spinner to go (a report's share bars are drawn as progress bars). */
+async function settle(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar').and(page.locator(':not([aria-label^="Porsi"])'))).toHaveCount(
+    0,
+    {
+      timeout: 10_000,
+    },
+  );
+  await page.waitForTimeout(300);
+}
+
+const coarse = (page: Page) => page.evaluate(() => matchMedia('(pointer: coarse)').matches);
+
+test.describe('on a touch phone', () => {
+  test.use({ viewport: sizes.phone, hasTouch: true, isMobile: true });
+
+  test('every control on every screen and in the open sheets has a 44 × 44 hit area', async ({ page }) => {
+    test.slow(); // every screen, and a few sheets
+    await page.goto('/login');
+    expect(await coarse(page)).toBe(true);
+    const failures = await tooSmall(page, 'login');
+    await signIn(page);
+    await settle(page);
+    failures.push(...(await tooSmall(page, 'dashboard')));
+    for (const label of routes) {
+      await openRoute(page, label);
+      await settle(page);
+      failures.push(...(await tooSmall(page, label)));
+    }
+    await look(page, 'touch-targets-receipt-template-phone');
+
+    await openRoute(page, 'Bahan');
+    await settle(page);
+    await page.getByTestId('quick-action').click();
+    await expect(page.getByRole('dialog', { name: 'Tambah Bahan' })).toBeVisible();
+    failures.push(...(await tooSmall(page, 'quick material sheet')));
+    await page.keyboard.press('Escape');
+
+    await openRoute(page, 'Users');
+    await settle(page);
+    await page
+      .getByRole('region', { name: 'Kontak Users' })
+      .getByRole('article')
+      .first()
+      .getByRole('button', { name: 'Edit' })
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Edit user' })).toBeVisible();
+    failures.push(...(await tooSmall(page, 'user sheet')));
+    await look(page, 'touch-targets-user-sheet-phone');
+    await page.keyboard.press('Escape');
+
+    // A product's actions, then its form with the recipe rows.
+    await openRoute(page, 'Produk');
+    await settle(page);
+    await page.getByRole('article').first().click();
+    await expect(page.getByRole('button', { name: 'Edit produk' })).toBeVisible();
+    failures.push(...(await tooSmall(page, 'product actions')));
+    await page.getByRole('button', { name: 'Edit produk' }).click();
+    await expect(page.getByRole('button', { name: /^Hapus / }).first()).toBeVisible();
+    failures.push(...(await tooSmall(page, 'product form')));
+    await look(page, 'touch-targets-product-form-phone');
+
+    expect(failures, `controls under 44 × 44:\n${failures.join('\n')}`).toEqual([]);
+  });
+});
+
+test('a mouse gets no extended areas, and a coarse pointer draws every control the same', async ({
+  page,
+}) => {
+  await page.setViewportSize(sizes.phone);
+  await signIn(page);
+  await settle(page);
+  expect(await coarse(page)).toBe(false);
+  const fine = await measure(page);
+  expect(fine.filter((m) => m.hitWidth !== m.width || m.hitHeight !== m.height)).toEqual([]);
+
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  expect(await coarse(page)).toBe(true);
+  const touch = await measure(page);
+  expect(touch.map(({ name, width, height }) => ({ name, width, height }))).toEqual(
+    fine.map(({ name, width, height }) => ({ name, width, height })),
+  );
+  expect(touch.some((m) => m.hitHeight > m.height)).toBe(true);
+});

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { clearOffset, type Band } from './snackbar_placement';
+
+describe('clearOffset', () => {
+  const viewport = 800;
+  const actions: Band = { top: 730, bottom: 780 }; // a sheet's bottom buttons
+  const backButton: Band = { top: 8, bottom: 48 };
+  it.each<[string, Band[], number, 'top' | 'bottom', number]>([
+    ['no buttons: its usual place at the bottom', [], 60, 'bottom', 14],
+    ['no buttons: its usual place at the top', [], 60, 'top', 14],
+    ['just above the bottom buttons', [actions], 60, 'bottom', 800 - 730],
+    ['below a back button at the top', [backButton], 60, 'top', 48],
+    ['above two rows of buttons close together', [actions, { top: 700, bottom: 726 }], 60, 'bottom', 100],
+    ['past a band too narrow for it', [actions, { top: 640, bottom: 690 }], 60, 'bottom', 800 - 640],
+    [
+      'in the widest band when none is high enough',
+      [
+        { top: 14, bottom: 300 },
+        { top: 340, bottom: 500 },
+        { top: 520, bottom: 786 },
+      ],
+      60,
+      'bottom',
+      800 - 340,
+    ],
+  ])('%s', (_, obstacles, height, edge, offset) => {
+    expect(clearOffset(obstacles, height, viewport, edge)).toBe(offset);
+  });
+
+  it('ignores buttons scrolled out of view', () => {
+    expect(clearOffset([{ top: 900, bottom: 950 }], 60, viewport, 'bottom')).toBe(14);
+  });
+});
