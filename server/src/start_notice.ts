@@ -54,7 +54,7 @@ export function startNoticeLines(notice: StartNotice): string[] {
   if (onNetwork.length > 0) {
     lines.push(
       '  Careful: every device on this network can reach the panel now, not only this machine.',
-      '  Signing in there needs a browser setting over plain http: see "From the shop\'s tablet" in README.md.',
+      '  Over plain http a sign-in there lasts until the page reloads: see "From the shop\'s tablet" in README.md.',
     );
   }
   const adminPassword = generatedPasswords.get(adminEmail);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from './preferences';
 
 let databaseCount = 0;
@@ -121,5 +121,23 @@ describe('PreferenceStore', () => {
 
     expect(await store.getString('token')).toBeNull();
     expect((await rawRecords(name)).has('"token"')).toBe(false);
+  });
+
+  it('without Web Crypto (no secure context) keeps the token in memory only, never stored in the clear', async () => {
+    const name = freshName();
+    const store = new PreferenceStore(name);
+    vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+    try {
+      await store.setString('user_name', 'Sari');
+      await store.setString('token', 'plain-token-value');
+      expect(await store.getString('token')).toBe('plain-token-value');
+      expect((await rawRecords(name)).has('"token"')).toBe(false);
+      expect(await new PreferenceStore(name).getString('token')).toBeNull();
+      await store.remove('token');
+      expect(await store.getString('token')).toBeNull();
+      expect(await store.getString('user_name')).toBe('Sari');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

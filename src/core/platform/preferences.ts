@@ -1,6 +1,8 @@
 // The app's private key-value preferences, kept in IndexedDB. Secret values (the bearer token) are sealed
 // with AES-GCM under a key that cannot be exported from Web Crypto, so a copy of the database alone does not
-// give them away. That key is generated on first use and kept in the same database.
+// give them away. That key is generated on first use and kept in the same database. A page that is no secure
+// context (the panel opened over plain http from another device) has no Web Crypto: there a secret is kept in
+// memory for the life of the page only, never stored in the clear, so signing in works and a reload asks again.
 
 const STORE = 'preferences';
 // Preference keys are texts; the cipher key sits under an array key so that no preference can collide with it.
@@ -35,6 +37,7 @@ function committed(transaction: IDBTransaction): Promise<void> {
 export class PreferenceStore {
   private _database: Promise<IDBDatabase> | null = null;
   private _cipherKey: Promise<CryptoKey> | null = null;
+  private readonly _unsealedSecrets = new Map<string, Value>();
 
   constructor(
     private readonly databaseName = 'admin-panel',
@@ -65,6 +68,7 @@ export class PreferenceStore {
   }
 
   async remove(key: string): Promise<void> {
+    this._unsealedSecrets.delete(key);
     const transaction = (await this._db()).transaction(STORE, 'readwrite');
     transaction.objectStore(STORE).delete(key);
     await committed(transaction);
@@ -83,7 +87,12 @@ export class PreferenceStore {
     return this._database;
   }
 
+  private _canSeal(): boolean {
+    return typeof crypto !== 'undefined' && crypto.subtle !== undefined;
+  }
+
   private async _read(key: string): Promise<Value | null> {
+    if (this.secretKeys.has(key) && !this._canSeal()) return this._unsealedSecrets.get(key) ?? null;
     const record: unknown = await settled((await this._db()).transaction(STORE).objectStore(STORE).get(key));
     if (!isSealed(record)) return typeof record === 'string' || typeof record === 'number' ? record : null;
     try {
@@ -101,6 +110,10 @@ export class PreferenceStore {
   }
 
   private async _write(key: string, value: Value): Promise<void> {
+    if (this.secretKeys.has(key) && !this._canSeal()) {
+      this._unsealedSecrets.set(key, value);
+      return;
+    }
     const record = this.secretKeys.has(key) ? await this._seal(value) : value;
     const transaction = (await this._db()).transaction(STORE, 'readwrite');
     transaction.objectStore(STORE).put(record, key);
