@@ -11,7 +11,7 @@ import { showBottomSheet } from '../../core/platform/bottom_sheet';
 import { _OrderHeadline, _OrderTime, orderTotalBlue } from './order_headline';
 import { customerName, itemLine, orderItems, orderNote, orderSummary, orderText } from './order_record';
 import { _showOrderPrint } from './order_print_page';
-import { _CardSection } from './order_widgets';
+import { _CardSection, _LabelLine } from './order_widgets';
 
 /** Opens the sheet; "Cetak/Unduh" closes it and opens the printable receipt in its place. */
 export async function _showOrderDetail(order: JsonObject): Promise<void> {
@@ -25,17 +25,6 @@ export async function _showOrderDetail(order: JsonObject): Promise<void> {
     },
   );
   if (next === 'print') await _showOrderPrint(order, 'online');
-}
-
-function _LabelLine({ label, value }: { label: string; value: string }) {
-  return (
-    <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
-      <Box component="span" sx={{ fontWeight: 700 }}>
-        {label}:{' '}
-      </Box>
-      {value}
-    </Typography>
-  );
 }
 
 function _SumRow({ label, value, strong }: { label: string; value: string; strong?: boolean }) {

@@ -9,29 +9,14 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { rupiahLocale } from '../../core/format/money';
 import type { JsonObject } from '../../core/format/value_readers';
 import { useController } from '../../core/platform/registry';
-import { VirtualList } from '../../core/platform/virtual_list';
 import { _paymentColor } from './order_colors';
 import { OrderController } from './order_controller';
 import { orderTotalBlue } from './order_headline';
-import { orderKey, useEntranceWindow } from './order_list_support';
+import { _HistoryList, historyCardSx } from './order_history_list';
 import { _showNotaDialog } from './nota_dialog';
-import { _TabProgress } from './order_online_history_tab';
 import { _ItemRow } from './order_item_row';
 import { itemLine, offlineTotal, orderItems, orderText } from './order_record';
-import { _Badge, _EmptyState, EntranceWindow, useEntrance } from './order_widgets';
-
-const _cardGap = 12;
-
-function _Labelled({ label, value }: { label: string; value: string }) {
-  return (
-    <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
-      <Box component="span" sx={{ fontWeight: 700 }}>
-        {label}:{' '}
-      </Box>
-      {value}
-    </Typography>
-  );
-}
+import { _Badge, _LabelLine, EntranceWindow, useEntrance } from './order_widgets';
 
 const _OfflineCard = function OfflineCard({
   order,
@@ -52,11 +37,7 @@ const _OfflineCard = function OfflineCard({
       aria-label={`Order offline #${orderText(order.id)}`}
       data-testid="offline-order-card"
       sx={{
-        bgcolor: '#fff',
-        borderRadius: '16px',
-        border: '1px solid #ECECEC',
-        boxShadow: '0 2px 10px rgba(0,0,0,0.04)',
-        p: 2,
+        ...historyCardSx,
         ...motion,
       }}
     >
@@ -68,8 +49,8 @@ const _OfflineCard = function OfflineCard({
           <_Badge text={payment} color={_paymentColor(payment)} />
         </Box>
       </Box>
-      <_Labelled label="Customer" value={orderText(order.customer)} />
-      <_Labelled label="Tanggal" value={orderText(order.created_at)} />
+      <_LabelLine label="Customer" value={orderText(order.customer)} />
+      <_LabelLine label="Tanggal" value={orderText(order.created_at)} />
       <Divider sx={{ my: 1.25 }} />
       <Typography sx={{ fontSize: 14, fontWeight: 700, mb: 0.25 }}>Detail Item</Typography>
       {lines.length === 0 ? (
@@ -105,24 +86,22 @@ export const OrderOfflineHistoryTab = observer(function OrderOfflineHistoryTab({
   orders: JsonObject[];
 }) {
   const controller = useController(OrderController);
-  const entrance = useEntranceWindow(orders.length > 0 && !controller.isLoading);
   // Unlike the online list, this one gives way to the spinner for every load, a refresh too.
-  if (controller.isLoading) return <_TabProgress label="Memuat histori order offline" />;
-  if (orders.length === 0)
-    return (
-      <_EmptyState
-        title="Tidak ada histori order offline"
-        subtitle="Transaksi offline yang selesai akan tampil di sini."
-      />
-    );
   return (
-    <VirtualList
-      items={orders}
-      getKey={orderKey}
+    <_HistoryList
+      orders={orders}
+      spinner={controller.isLoading}
+      entranceOpen={orders.length > 0 && !controller.isLoading}
+      loadingLabel="Memuat histori order offline"
+      listLabel="Histori order offline"
+      empty={{
+        title: 'Tidak ada histori order offline',
+        subtitle: 'Transaksi offline yang selesai akan tampil di sini.',
+      }}
       estimateSize={260}
-      gap={_cardGap}
-      aria-label="Histori order offline"
-      renderItem={(order, index) => <_OfflineCard order={order} index={index} entrance={entrance} />}
+      renderCard={(order, index, entrance) => (
+        <_OfflineCard order={order} index={index} entrance={entrance} />
+      )}
     />
   );
 });

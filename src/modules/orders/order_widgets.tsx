@@ -1,5 +1,5 @@
-// Small pieces shared by the two history tabs: the coloured badge, the empty notice, the white section card
-// and the cards' entrance.
+// Small pieces shared by the two history tabs and the detail sheet: the coloured badge, a labelled line, the
+// empty notice, the white section card and the cards' entrance.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -28,6 +28,17 @@ export function _Badge({ text, color }: { text: string; color: string }) {
     >
       {text}
     </Box>
+  );
+}
+
+export function _LabelLine({ label, value }: { label: string; value: string }) {
+  return (
+    <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+      <Box component="span" sx={{ fontWeight: 700 }}>
+        {label}:{' '}
+      </Box>
+      {value}
+    </Typography>
   );
 }
 
