@@ -1,7 +1,6 @@
 // One material in the list: name and category, the stock pill and figure, the minimum, edit and delete; its
 // loading placeholder; and the empty state.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Skeleton from '@mui/material/Skeleton';
 import Tooltip from '@mui/material/Tooltip';
@@ -14,7 +13,14 @@ import InboxRounded from '@mui/icons-material/InboxRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import type { ReactNode } from 'react';
 import { isRecord } from '../../core/format/value_readers';
-import { shownMin, shownStock, stockStatus, type MaterialRecord, type StockStatus } from '../../core/models/material_model';
+import { LoadFailureLine } from '../../core/platform/load_failure_line';
+import {
+  shownMin,
+  shownStock,
+  stockStatus,
+  type MaterialRecord,
+  type StockStatus,
+} from '../../core/models/material_model';
 
 // Dark text on a light tint of each hue, readable at 4.5:1 and more.
 const _pills: Record<StockStatus, { label: string; icon: ReactNode; fill: string; text: string }> = {
@@ -169,10 +175,10 @@ export function MaterialCardSkeleton() {
 }
 
 /**
- * No records to show: the empty state; after a failed load it also says the list could not be loaded and
- * offers to try again (the snackbar that told the failure is gone after a few seconds).
+ * No records to show: the empty state; after a failed load it also says the list could not be loaded, why,
+ * and offers to try again.
  */
-export function MaterialEmptyState({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+export function MaterialEmptyState({ failure, onRetry }: { failure: string | null; onRetry: () => void }) {
   return (
     <Box
       role="status"
@@ -194,15 +200,14 @@ export function MaterialEmptyState({ failed, onRetry }: { failed: boolean; onRet
       <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
         Coba ubah filter atau tambahkan bahan baru.
       </Typography>
-      {failed && (
-        <>
-          <Typography sx={{ fontSize: 14, color: '#b71c1c', fontWeight: 600, mt: 0.5 }}>
-            Daftar bahan tidak dapat dimuat dari server.
-          </Typography>
-          <Button variant="outlined" size="small" onClick={onRetry} sx={{ mt: 0.5 }}>
-            Coba lagi
-          </Button>
-        </>
+      {failure !== null && (
+        <Box sx={{ mt: 1, alignSelf: 'stretch' }}>
+          <LoadFailureLine
+            message="Daftar bahan tidak dapat dimuat dari server."
+            reason={failure}
+            onRetry={onRetry}
+          />
+        </Box>
       )}
     </Box>
   );

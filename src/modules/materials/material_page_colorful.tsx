@@ -56,7 +56,7 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
   format?: (value: number) => string;
 }) {
   const controller = useController(MaterialController);
-  const { materials, isLoading, isLoadingMore, loadFailed } = controller;
+  const { materials, isLoading, isLoadingMore, loadError } = controller;
   const summary = summarise(materials);
   // Nothing to continue after a first page that failed or came back empty.
   useScrollNearEnd(() => {
@@ -104,7 +104,7 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
       />
     );
   } else {
-    list = <MaterialEmptyState failed={loadFailed} onRetry={() => void controller.fetchFirst()} />;
+    list = <MaterialEmptyState failure={loadError} onRetry={() => void controller.fetchFirst()} />;
   }
 
   const body = (

@@ -88,12 +88,12 @@ describe('ProductController._handleError', () => {
     [
       'the failure text without a message',
       () => HttpResponse.json({ message: null }, { status: 500 }),
-      'Request failed with status code 500',
+      'Server menjawab dengan status 500.',
     ],
     [
       'the failure text for a list body',
       () => HttpResponse.json(['x'], { status: 503 }),
-      'Request failed with status code 503',
+      'Server menjawab dengan status 503.',
     ],
     ['the fallback for a wrong shape', () => HttpResponse.json({ data: 'x' }), 'Gagal memuat kategori'],
   ])('shows %s', async (_case, answer, message) => {
