@@ -96,10 +96,25 @@ describe('ProductController._handleError', () => {
       'Server menjawab dengan status 503.',
     ],
     ['the fallback for a wrong shape', () => HttpResponse.json({ data: 'x' }), 'Gagal memuat kategori'],
-  ])('shows %s', async (_case, answer, message) => {
+  ])('shows %s, and keeps it as the load failure until a load succeeds', async (_case, answer, message) => {
     server.use(http.get(apiUrl('/categories'), answer));
-    await new ProductController().fetchCategories();
+    const controller = new ProductController();
+    await controller.fetchCategories();
     expect(snackbarCalls()).toEqual([['Error', message, { position: 'bottom' }]]);
+    expect(controller.loadError).toBe(message);
+    server.use(http.get(apiUrl('/categories'), () => HttpResponse.json({ data: [] })));
+    await controller.fetchCategories();
+    expect(controller.loadError).toBeNull();
+  });
+
+  it('keeps a failed product load as the load failure until a load succeeds', async () => {
+    server.use(http.get(apiUrl('/admin/products'), () => new HttpResponse(null, { status: 503 })));
+    const controller = new ProductController();
+    await controller.fetchProducts();
+    expect(controller.loadError).toBe('Server menjawab dengan status 503.');
+    server.use(http.get(apiUrl('/admin/products'), () => HttpResponse.json({ data: [] })));
+    await controller.fetchProducts();
+    expect(controller.loadError).toBeNull();
   });
 });
 
