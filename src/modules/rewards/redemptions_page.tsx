@@ -176,7 +176,7 @@ export const RedemptionsPage = observer(function RedemptionsPage() {
           <Box>
             {/* Room kept for the bar, so the rows below never move when it comes and goes. */}
             <Box sx={{ height: 4, mb: 0.5 }}>
-              {isLoading && <LinearProgress aria-label="Memuat redemption" sx={{ borderRadius: 2 }} />}
+              {isLoading && <LinearProgress aria-label="Memuat ulang redemption" sx={{ borderRadius: 2 }} />}
             </Box>
             {redemptions.length === 0 ? (
               <_EmptyCard filter={controller.statusFilter} />
