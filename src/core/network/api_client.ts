@@ -283,7 +283,9 @@ export class ApiClient {
   }
 
   /** A request made while a stored token is being restored is sent once it is back, and carries it. */
-  private static async _afterRestore(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private static async _afterRestore(
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
     const restoring = bearerToken.restoring;
     if (!restoring) return config;
     await restoring;
