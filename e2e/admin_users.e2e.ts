@@ -88,13 +88,26 @@ test.describe('users', () => {
       await page.getByRole('button', { name: 'Tambah User' }).click();
       const create = sheet(page, 'Tambah user');
       await expect(create.getByText('Tambah User Baru')).toBeVisible();
-      await expect(create.getByRole('radio', { name: 'Admin' })).toHaveAttribute('aria-checked', 'true');
+      // No role is picked for a new account: saving without one says so and sends nothing.
+      for (const role of ['Admin', 'Barista', 'Customer']) {
+        await expect(create.getByRole('radio', { name: role })).toHaveAttribute('aria-checked', 'false');
+      }
       expect(await seriousViolations(page)).toEqual([]);
       await look(page, `users-create-${size}`);
       await create.getByRole('textbox', { name: 'Nama' }).fill(`E2E Baru ${size}`);
       await create.getByRole('textbox', { name: 'Email' }).fill(email);
       await create.getByRole('textbox', { name: 'No. HP / WA' }).fill('0899000111');
+      const posts: string[] = [];
+      page.on('request', (sent) => {
+        if (sent.method() === 'POST' && sent.url().includes('/api/admin/users')) posts.push(sent.url());
+      });
+      await create.getByRole('button', { name: 'Simpan' }).click();
+      await expect(create.getByRole('alert')).toHaveText('Pilih role');
+      await look(page, `users-create-no-role-${size}`);
+      expect(posts).toEqual([]);
+      await expect(create).toBeVisible();
       await create.getByRole('radio', { name: 'Barista' }).click();
+      await expect(create.getByRole('alert')).toHaveCount(0);
       await create.getByRole('button', { name: 'Simpan' }).click();
       await expect(create).toBeHidden();
       const created = await serverUser(request, email);

@@ -341,6 +341,30 @@ test.describe('coupons', () => {
     });
   }
 
+  test('keeps 16 at the sides at a body width of exactly 720, and centres the column just above it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 720, height: 900 });
+    await openCoupons(page);
+    const main = page.getByRole('main');
+    const head = page.getByRole('region', { name: 'Manajemen Kupon' });
+    for (const [bodyWidth, side] of [
+      [720, 16],
+      [721, 0.5],
+    ]) {
+      // The body's width, whatever a scrollbar takes from the window.
+      const taken = page.viewportSize()!.width - (await main.evaluate((element) => element.clientWidth));
+      await page.setViewportSize({ width: bodyWidth + taken, height: 900 });
+      await expect.poll(() => main.evaluate((element) => element.clientWidth)).toBe(bodyWidth);
+      const body = (await main.boundingBox())!;
+      const box = (await head.boundingBox())!;
+      expect(box.x - body.x).toBeCloseTo(side, 1);
+      expect(box.width).toBeCloseTo(bodyWidth - 2 * side, 1);
+    }
+    await page.setViewportSize({ width: 720, height: 900 });
+    await look(page, 'coupons-720');
+  });
+
   test('a coupon without a usable id opens its edit sheet, yet saves and deletes nothing', async ({
     page,
   }) => {

@@ -348,6 +348,54 @@ test.describe.serial('redemptions', () => {
         expect(await redemption(request, third.id)).toMatchObject({ status: 'canceled', notes: null });
       });
 
+      test('keeps its rows and the place under a thin bar while it reloads after an action; "Tutup" only closes', async ({
+        page,
+        request,
+      }) => {
+        const [target] = (await redemptions(request, 'approved')).sort((a, b) => a.id - b.id);
+        await openScreen(page, size, 'Redemptions');
+        const button = page.getByRole('button', { name: `Aksi ${target.code}` });
+        await scrollTo(page, button);
+        await button.scrollIntoViewIfNeeded();
+        const sheet = page.getByRole('dialog', { name: `Aksi untuk ${target.code}` });
+
+        await button.click();
+        await expect(sheet.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
+        await sheet.getByRole('button', { name: 'Tutup', exact: true }).click();
+        await expect(sheet).toHaveCount(0);
+        expect((await redemption(request, target.id)).status).toBe('approved');
+
+        const scrolled = await page.evaluate(() => window.scrollY);
+        expect(scrolled).toBeGreaterThan(200);
+        // The reload is held, so what the screen shows while it runs can be looked at.
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        const list = (url: URL) => url.pathname === '/api/admin/redemptions';
+        await page.route(list, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await button.click();
+        await sheet.getByRole('button', { name: 'Fulfill', exact: true }).click();
+        await expect(toast(page, 'Status diperbarui: fulfilled')).toBeVisible();
+        await expect(page.getByRole('progressbar', { name: 'Memuat ulang redemption' })).toBeVisible();
+        await expect(page.getByRole('progressbar', { name: 'Memuat redemption', exact: true })).toHaveCount(
+          0,
+        );
+        await expect(button).toBeVisible();
+        expect(Math.abs((await page.evaluate(() => window.scrollY)) - scrolled)).toBeLessThan(2);
+        await look(page, `redemptions-reloading-${size}`);
+
+        release();
+        await expect(page.getByRole('progressbar', { name: 'Memuat ulang redemption' })).toHaveCount(0);
+        await page.unroute(list);
+        // Fulfilled: the row stays where it was, with no actions left.
+        await expect(button).toHaveCount(0);
+        await expect(page.getByText(`${target.code} · Qty`)).toBeVisible();
+        expect(Math.abs((await page.evaluate(() => window.scrollY)) - scrolled)).toBeLessThan(2);
+        expect((await redemption(request, target.id)).status).toBe('fulfilled');
+      });
+
       test('the queue picks up a change made elsewhere without a tap', async ({ page, request }) => {
         const [mine] = await oldestRequested(request, 1);
         await page.clock.install();

@@ -5,7 +5,16 @@ import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { preferences } from '../platform/preferences';
 import { trickle } from '../../test_support/trickle';
-import { ApiClient, ApiFailure, below500, toApiFailure } from './api_client';
+import {
+  ApiClient,
+  ApiFailure,
+  below500,
+  NETWORK_FAULT_TEXT,
+  NO_CONNECTION_TEXT,
+  TIMEOUT_TEXT,
+  toApiFailure,
+  type ApiFailureKind,
+} from './api_client';
 
 /** What the loopback server saw of one request. */
 interface Echo {
@@ -190,6 +199,7 @@ describe('accepted statuses', () => {
     expect(failure.kind).toBe('badResponse');
     expect(failure.response?.statusCode).toBe(503);
     expect(failure.response?.data).toEqual({ message: 'Sedang perawatan' });
+    expect(failure.message).toBe('Server menjawab dengan status 503.');
   });
 
   it.each([
@@ -297,10 +307,17 @@ describe('failures of transport', () => {
       'connectionError',
     ],
     ['an invalid URL', new AxiosError('Invalid URL', 'ERR_INVALID_URL'), 'other'],
-  ])('maps %s', (_label, error, kind) => {
+  ])('maps %s, told in Indonesian', (_label, error, kind) => {
+    const told: Partial<Record<ApiFailureKind, string>> = {
+      connectionError: NO_CONNECTION_TEXT,
+      connectionTimeout: TIMEOUT_TEXT,
+      receiveTimeout: TIMEOUT_TEXT,
+      other: NETWORK_FAULT_TEXT,
+    };
     const failure = toApiFailure(error);
     expect(failure.kind).toBe(kind);
-    expect(failure.message).toBe(error.message);
+    expect(failure.message).toBe(told[kind as ApiFailureKind]);
+    expect(failure.cause).toBe(error);
   });
 });
 

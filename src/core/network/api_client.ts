@@ -136,10 +136,34 @@ function failureKind(error: AxiosError): ApiFailureKind {
   return 'other';
 }
 
+/** Said when no connection could be made: no network, a refused connection or a TLS failure. */
+export const NO_CONNECTION_TEXT = 'Tidak ada koneksi internet atau SSL bermasalah.';
+export const TIMEOUT_TEXT = 'Timeout koneksi.';
+export const NETWORK_FAULT_TEXT = 'Terjadi kesalahan jaringan';
+
+/**
+ * A failure's own message is shown to users by many screens, so it is said in their language, never in
+ * axios's English; axios's own error stays the failure's cause for debugging.
+ */
+function failureMessage(kind: ApiFailureKind, response: ApiResponse | null): string {
+  switch (kind) {
+    case 'connectionError':
+      return NO_CONNECTION_TEXT;
+    case 'connectionTimeout':
+    case 'receiveTimeout':
+      return TIMEOUT_TEXT;
+    case 'badResponse':
+      return `Server menjawab dengan status ${response?.statusCode ?? '?'}.`;
+    default:
+      return NETWORK_FAULT_TEXT;
+  }
+}
+
 /** The `ApiFailure` for an error of the shared instance, for callers that use `ApiClient.client` directly. */
 export function toApiFailure(error: AxiosError): ApiFailure {
   const response = error.response ? toApiResponse(error.response) : null;
-  return new ApiFailure(failureKind(error), error.message, response, { cause: error });
+  const kind = failureKind(error);
+  return new ApiFailure(kind, failureMessage(kind, response), response, { cause: error });
 }
 
 /** The transports axios chooses between, in its own order: XHR in the browser, http in Node. */
@@ -259,7 +283,9 @@ export class ApiClient {
   }
 
   /** A request made while a stored token is being restored is sent once it is back, and carries it. */
-  private static async _afterRestore(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private static async _afterRestore(
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
     const restoring = bearerToken.restoring;
     if (!restoring) return config;
     await restoring;

@@ -3,7 +3,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ApiClient, ApiFailure } from './api_client';
+import { ApiClient, ApiFailure, TIMEOUT_TEXT } from './api_client';
 import { trickle } from '../../test_support/trickle';
 
 let server: http.Server;
@@ -57,7 +57,7 @@ describe('receive time-out through XHR', () => {
     ApiClient.client.defaults.timeout = 300;
     const failure = await failureOf(ApiClient.get(path));
     expect(failure.kind).toBe('receiveTimeout');
-    expect(failure.message).toBe('timeout of 300ms exceeded');
+    expect(failure.message).toBe(TIMEOUT_TEXT);
   });
 
   it('still lets the caller cancel, which is no time-out', async () => {

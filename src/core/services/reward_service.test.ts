@@ -112,11 +112,16 @@ describe('RewardService refusals', () => {
     expect(rewardFailureText(await failureOf(service.createReward({ name: 'x' })))).toBe('Ditolak');
   });
 
-  it('a 5xx without a message shows the fixed text, not the HTTP library', async () => {
-    server.use(http.put(apiUrl('/admin/rewards/1'), () => new HttpResponse(null, { status: 503 })));
-    expect(rewardFailureText(await failureOf(service.updateReward(1, {})))).toBe(
-      'Terjadi kesalahan jaringan',
-    );
+  it.each([
+    [
+      'a 5xx without a message',
+      () => new HttpResponse(null, { status: 503 }),
+      'Server menjawab dengan status 503.',
+    ],
+    ['no connection', () => HttpResponse.error(), 'Tidak ada koneksi internet atau SSL bermasalah.'],
+  ])('%s is told in Indonesian, never in the HTTP library English', async (_case, answer, text) => {
+    server.use(http.put(apiUrl('/admin/rewards/1'), answer));
+    expect(rewardFailureText(await failureOf(service.updateReward(1, {})))).toBe(text);
   });
 });
 

@@ -2,7 +2,7 @@
 // RewardProduct and Redemption, and reports every failure as an ApiFailure: a refusal (any status from 400)
 // carries its response, and an answer of the wrong shape is wrapped with the reading error as its cause.
 import { firstFieldError, serverMessage } from '../network/envelope';
-import { ApiClient, ApiFailure, below500, type ApiResponse } from '../network/api_client';
+import { ApiClient, ApiFailure, below500, NETWORK_FAULT_TEXT, type ApiResponse } from '../network/api_client';
 import { Endpoints } from '../network/endpoints';
 import { isRecord, type JsonObject } from '../format/value_readers';
 import { RecordShapeError } from '../models/json_fields';
@@ -35,7 +35,7 @@ export function rewardFailureText(error: unknown): string {
   const fromServer = serverMessage(body) ?? firstFieldError(body);
   if (fromServer) return fromServer;
   if (typeof body === 'string' && body.trim() !== '') return body;
-  return 'Terjadi kesalahan jaringan';
+  return error.message || NETWORK_FAULT_TEXT;
 }
 
 function _unwrap(body: unknown): unknown {

@@ -116,7 +116,7 @@ describe('fetchUsers', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('empties the list when the load fails, and raises nothing', async () => {
+  it('empties the list when the load fails, says why until a load succeeds, and raises nothing', async () => {
     script({ data: [{ id: 1 }], current_page: 1, last_page: 4 });
     const controller = new AdminUsersController();
     await controller.fetchUsers(1);
@@ -130,6 +130,11 @@ describe('fetchUsers', () => {
       4,
       false,
     ]);
+    expect(controller.loadError).toBe('Server sibuk.');
+    server.resetHandlers();
+    script({ data: [{ id: 1 }], current_page: 2, last_page: 4 });
+    await controller.fetchUsers(2);
+    expect(controller.loadError).toBeNull();
   });
 });
 

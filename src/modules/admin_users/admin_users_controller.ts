@@ -67,6 +67,8 @@ export class AdminUsersController {
   query = '';
   currentPage = 1;
   lastPage = 1;
+  /** Why the newest list fetch failed, or null; cleared by the next fetch that succeeds. */
+  loadError: string | null = null;
 
   private readonly _latest = new LatestWins();
   /** True from the start of the newest list fetch until it settles. */
@@ -79,6 +81,7 @@ export class AdminUsersController {
       query: observable,
       currentPage: observable,
       lastPage: observable,
+      loadError: observable,
     });
   }
 
@@ -111,6 +114,7 @@ export class AdminUsersController {
             this.currentPage = _asInt(figures.current_page, page);
             this.lastPage = _asInt(figures.last_page, 1);
             this.users = users;
+            this.loadError = null;
           });
         },
         () => {
@@ -119,8 +123,12 @@ export class AdminUsersController {
         },
       );
     } catch (error) {
-      runInAction(() => (this.users = []));
-      snackbar('', 'Gagal memuat user: ' + failureText(error), { position: 'bottom' });
+      const text = failureText(error);
+      runInAction(() => {
+        this.users = [];
+        this.loadError = text;
+      });
+      snackbar('', 'Gagal memuat user: ' + text, { position: 'bottom' });
     }
   }
 

@@ -18,6 +18,7 @@ import ClearRounded from '@mui/icons-material/ClearRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { PullToRefresh } from '../../core/platform/pull_to_refresh';
 import { useController } from '../../core/platform/registry';
 import { snackbar } from '../../core/platform/snackbar';
@@ -289,6 +290,15 @@ const _UserGridSection = observer(function UserGridSection({
           </Box>
         )}
       </Box>
+      {controller.loadError !== null && (
+        <Box sx={{ mb: 1.25 }}>
+          <LoadFailureLine
+            message="Daftar user tidak dapat dimuat."
+            reason={controller.loadError}
+            onRetry={() => void controller.fetchUsers(controller.currentPage)}
+          />
+        </Box>
+      )}
       <Box ref={grid}>{content}</Box>
     </Box>
   );

@@ -162,9 +162,12 @@ export const _PasswordRow = function PasswordRow({
 export const _RoleChips = observer(function _RoleChips({
   selected,
   onSelect,
+  error,
 }: {
   selected: RoleLabel | null;
   onSelect: (role: RoleLabel) => void;
+  /** Said under the chips, e.g. when saving was tried with no role picked. */
+  error?: string | null;
 }) {
   return (
     <Box>
@@ -188,6 +191,11 @@ export const _RoleChips = observer(function _RoleChips({
           />
         ))}
       </Box>
+      {error && (
+        <Typography role="alert" sx={{ fontSize: 13, color: 'error.main', mt: 0.75 }}>
+          {error}
+        </Typography>
+      )}
     </Box>
   );
 });

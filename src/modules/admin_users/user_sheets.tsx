@@ -269,7 +269,8 @@ const _UserEditSheet = observer(function UserEditSheet({
   );
 });
 
-const _CreateUserSheet = observer(function CreateUserSheet({
+// Exported for its tests; the page opens it through `_showCreateUserSheet`.
+export const _CreateUserSheet = observer(function CreateUserSheet({
   controller,
   close,
 }: {
@@ -277,14 +278,25 @@ const _CreateUserSheet = observer(function CreateUserSheet({
   close: () => void;
 }) {
   const { inputs, open } = useSheetInputs({ name: '', email: '', password: '', phone: '' });
-  const [role, setRole] = useState<RoleLabel>('Admin');
+  // No role until one is picked: an account made in a hurry must not get the whole back office.
+  const [role, setRole] = useState<RoleLabel | null>(null);
+  const [roleError, setRoleError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+
+  const pickRole = (picked: RoleLabel) => {
+    setRole(picked);
+    setRoleError(null);
+  };
 
   const save = async () => {
     const name = inputs.name.text.trim();
     const email = inputs.email.text.trim();
     if (name === '' || email === '') {
       snackbar('', _required, _atBottom);
+      return;
+    }
+    if (role === null) {
+      setRoleError('Pilih role');
       return;
     }
     setSaving(true);
@@ -330,7 +342,7 @@ const _CreateUserSheet = observer(function CreateUserSheet({
       <_groupContainer>
         {_sectionLabel('Kontak & Akses')}
         {_editableRow('No. HP / WA', inputs.phone, { hint: '08xxxxxxxxxx', keyboardType: 'tel' })}
-        <_RoleChips selected={role} onSelect={setRole} />
+        <_RoleChips selected={role} onSelect={pickRole} error={roleError} />
       </_groupContainer>
       {_buttons({ cancel: 'Batal', busy: saving, onCancel: close, onSave: () => void save() })}
     </>

@@ -119,32 +119,54 @@ describe('CouponController page loads', () => {
     expect(notice()).toBeNull();
   });
 
-  it.each<[string, () => Response, string]>([
+  it.each<[string, () => Response, string, string]>([
     [
       'a refused answer',
       () => HttpResponse.json({ message: 'x' }, { status: 403 }),
       'Gagal memuat kupon (403)',
+      'Gagal memuat kupon (403)',
     ],
-    ['an empty answer', () => new HttpResponse(null, { status: 200 }), 'Gagal memuat kupon (200)'],
-    ['a server failure', () => HttpResponse.json({}, { status: 503 }), 'Load kupon gagal [503]'],
-    ['a lost connection', () => HttpResponse.error(), 'Load kupon gagal'],
+    [
+      'an empty answer',
+      () => new HttpResponse(null, { status: 200 }),
+      'Gagal memuat kupon (200)',
+      'Gagal memuat kupon (200)',
+    ],
+    [
+      'a server failure',
+      () => HttpResponse.json({}, { status: 503 }),
+      'Load kupon gagal [503]',
+      'Server menjawab dengan status 503.',
+    ],
+    ['a lost connection', () => HttpResponse.error(), 'Load kupon gagal', 'Terjadi kesalahan jaringan'],
     [
       'a coupon that is not an object',
       () => HttpResponse.json(page([coupon(9), 'KODE'])),
       'Data kupon tidak valid: ada kupon yang bukan objek.',
+      'Data kupon tidak valid: ada kupon yang bukan objek.',
     ],
-  ])('keeps the shown page after %s and says so', async (_case, failure, text) => {
-    answerPages({ 1: page([coupon(1)], { last_page: 2, total: 11 }) });
-    const controller = new CouponController();
-    await controller.fetchAdminCoupons(1);
-    server.use(http.get(couponsUrl, failure));
+  ])(
+    'keeps the shown page after %s and says so until a load succeeds',
+    async (_case, failure, text, reason) => {
+      answerPages({ 1: page([coupon(1)], { last_page: 2, total: 11 }) });
+      const controller = new CouponController();
+      await controller.fetchAdminCoupons(1);
+      expect(controller.loadError).toBeNull();
+      server.use(http.get(couponsUrl, failure));
 
-    await controller.fetchAdminCoupons(2);
+      await controller.fetchAdminCoupons(2);
 
-    expect(notice()).toEqual({ kind: 'error', text });
-    expect(controller).toMatchObject({ currentPage: 1, lastPage: 2, total: 11, isLoading: false });
-    expect(controller.coupons.map((c) => c.id)).toEqual([1]);
-  });
+      expect(notice()).toEqual({ kind: 'error', text });
+      expect(controller.loadError).toBe(reason);
+      expect(controller).toMatchObject({ currentPage: 1, lastPage: 2, total: 11, isLoading: false });
+      expect(controller.coupons.map((c) => c.id)).toEqual([1]);
+
+      server.resetHandlers();
+      answerPages({ 1: page([coupon(1)], { last_page: 2, total: 11 }) });
+      await controller.fetchAdminCoupons(1);
+      expect(controller.loadError).toBeNull();
+    },
+  );
 
   it('shows the page asked for last, and stays loading until that one is in', async () => {
     const gate: { releaseFirst: (() => void) | null } = { releaseFirst: null };

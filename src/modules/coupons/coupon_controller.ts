@@ -49,6 +49,8 @@ export class CouponController {
   lastPage = 1;
   total = 0;
   activeToday = 0;
+  /** Why the newest page load failed, or null; cleared by the next page that loads. */
+  loadError: string | null = null;
 
   readonly searchInput = new TextInput();
   readonly codeInput = new TextInput();
@@ -70,6 +72,7 @@ export class CouponController {
       lastPage: observable,
       total: observable,
       activeToday: observable,
+      loadError: observable,
       applyLocalFilter: action,
       clearForm: action,
       fillForm: action,
@@ -108,6 +111,7 @@ export class CouponController {
         () => runInAction(() => (this.isLoading = false)),
       );
     } catch (error) {
+      runInAction(() => (this.loadError = this._loadErrorText(error)));
       loadingOverlay.error(this._loadFailureText(error));
     }
   }
@@ -138,6 +142,7 @@ export class CouponController {
     this.lastPage = lastPage;
     this.total = total;
     this._recalcActiveToday();
+    this.loadError = null;
   }
 
   private _loadFailureText(error: unknown): string {
@@ -147,6 +152,12 @@ export class CouponController {
       return status === null || status === undefined ? 'Load kupon gagal' : `Load kupon gagal [${status}]`;
     }
     return _ownText(error);
+  }
+
+  /** The reason the screen keeps beside its cards: the client's own words say why a call failed. */
+  private _loadErrorText(error: unknown): string {
+    if (error instanceof ApiFailure) return error.message;
+    return this._loadFailureText(error);
   }
 
   /** Searches the loaded page only, in code and description, whatever the case. */

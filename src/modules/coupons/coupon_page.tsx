@@ -11,6 +11,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { showBottomSheet } from '../../core/platform/bottom_sheet';
 import { confirmDelete } from '../../core/platform/confirm_dialog';
+import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { loadingOverlay } from '../../core/platform/loading_overlay';
 import { PullToRefresh } from '../../core/platform/pull_to_refresh';
 import { useFindOrPut } from '../../core/platform/registry';
@@ -83,14 +84,21 @@ export const CouponPage = observer(function CouponPage() {
             pt: '16px',
             pb: '24px',
             px: '16px',
-            // Wider than the column: the column stays 720 wide in the middle.
-            [`@container (min-width: ${_columnWidth + 0.01}px)`]: {
+            // Wider than the column: the column stays 720 wide in the middle; at 720 itself the sides are 16.
+            [`@container (width > ${_columnWidth}px)`]: {
               px: `calc((100% - ${_columnWidth}px) / 2)`,
             },
           }}
         >
           <_HeaderSection controller={controller} />
           <_SummaryChips controller={controller} />
+          {controller.loadError !== null && (
+            <LoadFailureLine
+              message="Daftar kupon tidak dapat dimuat."
+              reason={controller.loadError}
+              onRetry={() => void controller.fetchAdminCoupons(controller.currentPage)}
+            />
+          )}
           <_CouponList
             controller={controller}
             onEdit={_openEditSheet}

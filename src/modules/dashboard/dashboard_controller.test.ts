@@ -149,7 +149,7 @@ describe('DashboardController start-up', () => {
     server.use(http.get(summaryUrl, () => new HttpResponse(null, { status: 503 })));
     const controller = new DashboardController();
     await expect(controller.fetchDashboardSummary()).rejects.toMatchObject({ name: 'ApiFailure' });
-    expect(logged).toEqual(['❌ DASHBOARD FETCH ERROR [503]: Request failed with status code 503']);
+    expect(logged).toEqual(['❌ DASHBOARD FETCH ERROR [503]: Server menjawab dengan status 503.']);
     expect(controller.isLoading).toBe(false);
   });
 
@@ -290,7 +290,7 @@ describe('DashboardController active coupons', () => {
     server.use(http.get(couponsUrl, () => HttpResponse.error()));
     await controller.fetchActiveCouponsCount();
     expect(controller.activeCouponList.map((c) => c.id)).toEqual([2, 3]);
-    expect(logged).toEqual([expect.stringMatching(/^⚠️ fetchActiveCouponsCount error: ApiFailure: Network/)]);
+    expect(logged).toEqual(['⚠️ fetchActiveCouponsCount error: ApiFailure: Terjadi kesalahan jaringan']);
   });
 });
 

@@ -316,7 +316,7 @@ describe('MaterialController paging and latest wins', () => {
     fail = true;
     await controller.fetchFirst();
     expect(controller.materials).toEqual([]);
-    expect(controller.loadFailed).toBe(true);
+    expect(controller.loadError).not.toBeNull();
     expect(snackbarCalls()).toEqual([['Gagal', 'Gagal memuat bahan']]);
   });
 });

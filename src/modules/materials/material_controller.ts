@@ -84,8 +84,8 @@ export class MaterialController {
   /** A further page is on its way; one at a time, so pages arrive in order. */
   isLoadingMore = false;
   isSaving = false;
-  /** The newest first page failed; the screen says so instead of showing an empty inventory. */
-  loadFailed = false;
+  /** Why the newest first page failed, or null; the screen says so instead of showing an empty inventory. */
+  loadError: string | null = null;
   search = '';
   lowStockOnly = false;
   zeroStockOnly = false;
@@ -120,7 +120,7 @@ export class MaterialController {
       isLoading: observable,
       isLoadingMore: observable,
       isSaving: observable,
-      loadFailed: observable,
+      loadError: observable,
       search: observable,
       lowStockOnly: observable,
       zeroStockOnly: observable,
@@ -305,7 +305,7 @@ export class MaterialController {
       const { items, hasMore } = this._readPage(response.data);
       runInAction(() => {
         this.hasMore = hasMore;
-        this.loadFailed = false;
+        this.loadError = null;
         if (firstPage) this.loadedMaterials = items;
         else {
           const loaded = new Set(this.loadedMaterials.map((record) => idText(record.id)));
@@ -319,17 +319,18 @@ export class MaterialController {
       debugLog(`✅ Bahan halaman ${this.pageNumber}: ${items.length}`);
     } catch (error) {
       if (!ticket.isLatest) return;
+      const text = _failureText(error);
       runInAction(() => {
         if (firstPage) {
           this.loadedMaterials = [];
           this.materials = [];
-          this.loadFailed = true;
+          this.loadError = text;
         } else {
           // The same page is asked for again at the next scroll.
           this.pageNumber -= 1;
         }
       });
-      this._showError('Gagal', _failureText(error));
+      this._showError('Gagal', text);
     } finally {
       runInAction(() => {
         if (firstPage) {

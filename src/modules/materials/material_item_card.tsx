@@ -2,7 +2,6 @@
 // left, edit and delete; its
 // loading placeholder; and the empty state.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Skeleton from '@mui/material/Skeleton';
 import Tooltip from '@mui/material/Tooltip';
@@ -15,6 +14,7 @@ import InboxRounded from '@mui/icons-material/InboxRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import type { ReactNode } from 'react';
 import { isRecord } from '../../core/format/value_readers';
+import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import {
   shownMin,
   shownStock,
@@ -180,10 +180,10 @@ export function MaterialCardSkeleton() {
 }
 
 /**
- * No records to show: the empty state; after a failed load it also says the list could not be loaded and
- * offers to try again (the snackbar that told the failure is gone after a few seconds).
+ * No records to show: the empty state; after a failed load it also says the list could not be loaded, why,
+ * and offers to try again.
  */
-export function MaterialEmptyState({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+export function MaterialEmptyState({ failure, onRetry }: { failure: string | null; onRetry: () => void }) {
   return (
     <Box
       role="status"
@@ -205,15 +205,14 @@ export function MaterialEmptyState({ failed, onRetry }: { failed: boolean; onRet
       <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
         Coba ubah filter atau tambahkan bahan baru.
       </Typography>
-      {failed && (
-        <>
-          <Typography sx={{ fontSize: 14, color: '#b71c1c', fontWeight: 600, mt: 0.5 }}>
-            Daftar bahan tidak dapat dimuat dari server.
-          </Typography>
-          <Button variant="outlined" size="small" onClick={onRetry} sx={{ mt: 0.5 }}>
-            Coba lagi
-          </Button>
-        </>
+      {failure !== null && (
+        <Box sx={{ mt: 1, alignSelf: 'stretch' }}>
+          <LoadFailureLine
+            message="Daftar bahan tidak dapat dimuat dari server."
+            reason={failure}
+            onRetry={onRetry}
+          />
+        </Box>
       )}
     </Box>
   );

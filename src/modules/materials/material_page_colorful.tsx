@@ -60,7 +60,7 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
   format?: (value: number) => string;
 }) {
   const controller = useController(MaterialController);
-  const { materials, isLoading, isLoadingMore, loadFailed, forecast } = controller;
+  const { materials, isLoading, isLoadingMore, loadError, forecast } = controller;
   const summary = summarise(materials);
   // Nothing to continue after a first page that failed or came back empty.
   useScrollNearEnd(() => {
@@ -109,7 +109,7 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
       />
     );
   } else {
-    list = <MaterialEmptyState failed={loadFailed} onRetry={() => void controller.fetchFirst()} />;
+    list = <MaterialEmptyState failure={loadError} onRetry={() => void controller.fetchFirst()} />;
   }
 
   const body = (

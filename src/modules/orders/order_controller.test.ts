@@ -111,7 +111,7 @@ describe('OrderController.fetchAllHistory', () => {
     const controller = await loaded();
     expect(snackbar).toHaveBeenCalledExactlyOnceWith('Error', 'Gagal memuat histori order');
     expect(logged).toEqual([
-      '❌ Request failed with status code 401',
+      '❌ Server menjawab dengan status 401.',
       '📡 Response Data: {"message":"Unauthenticated."}',
       '🔢 Status Code: 401',
       expect.stringMatching(/^📄 Headers: \{.*"content-type":"application\/json"/),

@@ -88,18 +88,33 @@ describe('ProductController._handleError', () => {
     [
       'the failure text without a message',
       () => HttpResponse.json({ message: null }, { status: 500 }),
-      'Request failed with status code 500',
+      'Server menjawab dengan status 500.',
     ],
     [
       'the failure text for a list body',
       () => HttpResponse.json(['x'], { status: 503 }),
-      'Request failed with status code 503',
+      'Server menjawab dengan status 503.',
     ],
     ['the fallback for a wrong shape', () => HttpResponse.json({ data: 'x' }), 'Gagal memuat kategori'],
-  ])('shows %s', async (_case, answer, message) => {
+  ])('shows %s, and keeps it as the load failure until a load succeeds', async (_case, answer, message) => {
     server.use(http.get(apiUrl('/categories'), answer));
-    await new ProductController().fetchCategories();
+    const controller = new ProductController();
+    await controller.fetchCategories();
     expect(snackbarCalls()).toEqual([['Error', message, { position: 'bottom' }]]);
+    expect(controller.loadError).toBe(message);
+    server.use(http.get(apiUrl('/categories'), () => HttpResponse.json({ data: [] })));
+    await controller.fetchCategories();
+    expect(controller.loadError).toBeNull();
+  });
+
+  it('keeps a failed product load as the load failure until a load succeeds', async () => {
+    server.use(http.get(apiUrl('/admin/products'), () => new HttpResponse(null, { status: 503 })));
+    const controller = new ProductController();
+    await controller.fetchProducts();
+    expect(controller.loadError).toBe('Server menjawab dengan status 503.');
+    server.use(http.get(apiUrl('/admin/products'), () => HttpResponse.json({ data: [] })));
+    await controller.fetchProducts();
+    expect(controller.loadError).toBeNull();
   });
 });
 

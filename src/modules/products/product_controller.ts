@@ -47,6 +47,9 @@ export class ProductController {
   stockFailed = false;
   /** Narrows the grid to the products that need attention, on top of the search and category. */
   attentionOnly = false;
+  /** Why the latest product or category load failed, or null; cleared when that load succeeds again. */
+  productsError: string | null = null;
+  categoriesError: string | null = null;
   private readonly _stockLoads = new LatestWins();
 
   constructor() {
@@ -54,6 +57,9 @@ export class ProductController {
       materialStock: observable.ref,
       stockFailed: observable,
       attentionOnly: observable,
+      productsError: observable,
+      categoriesError: observable,
+      loadError: computed,
       portionsByProduct: computed,
       attentionCount: computed,
       visibleProducts: computed,
@@ -81,6 +87,16 @@ export class ProductController {
 
   onClose(): void {
     this._stockLoads.cancelAll();
+  }
+
+  /** What the screen says beside its empty grid or chips when the catalogue could not be loaded. */
+  get loadError(): string | null {
+    return this.productsError ?? this.categoriesError;
+  }
+
+  /** "Coba lagi" after a failed load: everything the screen loads at its start. */
+  async retryLoad(): Promise<void> {
+    await Promise.all([this.refresh(), this.fetchCategories()]);
   }
 
   /** Products and stock together (pull-to-refresh, after a save), so the portions follow the list. */
@@ -146,11 +162,13 @@ export class ProductController {
       );
       runInAction(() => {
         this.products = products;
+        this.productsError = null;
         this._applyFilters();
       });
       debugLog('✅ Produk: ' + products.length);
     } catch (error) {
-      this._handleError(error, 'Gagal memuat produk');
+      const message = this._handleError(error, 'Gagal memuat produk');
+      runInAction(() => (this.productsError = message));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -160,10 +178,14 @@ export class ProductController {
     try {
       const response = await ApiClient.get('/categories');
       const categories = _readListOfObjects(response.data, 'GET /categories');
-      runInAction(() => (this.categories = [...categories]));
+      runInAction(() => {
+        this.categories = [...categories];
+        this.categoriesError = null;
+      });
       debugLog('✅ Kategori: ' + categories.length);
     } catch (error) {
-      this._handleError(error, 'Gagal memuat kategori');
+      const message = this._handleError(error, 'Gagal memuat kategori');
+      runInAction(() => (this.categoriesError = message));
     }
   }
 
@@ -209,8 +231,8 @@ export class ProductController {
     );
   }
 
-  /** The server's `message`, else the failure's own text, else the caller's fallback. */
-  private _handleError(error: unknown, fallback: string): void {
+  /** Says the server's `message`, else the failure's own text, else the caller's fallback; gives it back. */
+  private _handleError(error: unknown, fallback: string): string {
     let message = fallback;
     if (error instanceof ApiFailure) {
       const body = error.response?.data;
@@ -220,5 +242,6 @@ export class ProductController {
     }
     debugLog('❌ ERROR: ' + message);
     snackbar('Error', message, { position: 'bottom' });
+    return message;
   }
 }

@@ -170,7 +170,7 @@ describe('submit', () => {
     state.priceInput.set('18000');
     state.selectCategory('1');
     await state.submit();
-    expect(snackbar).toHaveBeenCalledWith('Gagal Menyimpan', 'Request failed with status code 503');
+    expect(snackbar).toHaveBeenCalledWith('Gagal Menyimpan', 'Server menjawab dengan status 503.');
   });
 
   it('is saving until the answer, and sends once for a double tap', async () => {

@@ -11,6 +11,7 @@ import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import { rupiahLocale } from '../../core/format/money';
+import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { MasonryGrid } from '../../core/platform/masonry_grid';
 import { appNavigator } from '../../core/platform/navigation';
 import { PullToRefresh } from '../../core/platform/pull_to_refresh';
@@ -164,6 +165,13 @@ export const ProductPage = observer(function ProductPage() {
           categoryCount={categories.length}
           averagePriceText={average === 0 ? '-' : rupiahLocale(average)}
         />
+        {controller.loadError !== null && (
+          <LoadFailureLine
+            message="Daftar produk tidak dapat dimuat."
+            reason={controller.loadError}
+            onRetry={() => void controller.retryLoad()}
+          />
+        )}
         {categoryCard}
         <Box component="section" aria-label="Daftar produk" aria-busy={isLoading} sx={{ mt: 0.5 }}>
           {grid}

@@ -12,6 +12,7 @@ import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import { groupedNumber } from '../../core/format/money';
+import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { TextInputField } from '../../core/platform/text_input_field';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
@@ -61,6 +62,15 @@ export const ReceiptTemplateScreen = observer(function ReceiptTemplateScreen() {
 
   const body = (
     <Box ref={frame} sx={{ maxWidth: 1440, mx: 'auto' }}>
+      {!store.isLoading && store.loadError !== null && (
+        <Box sx={{ mb: 2 }}>
+          <LoadFailureLine
+            message="Template struk tidak dapat dimuat."
+            reason={store.loadError}
+            onRetry={() => void store._loadTemplate()}
+          />
+        </Box>
+      )}
       {store.isLoading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
           <CircularProgress aria-label="Memuat template struk" />

@@ -54,16 +54,26 @@ describe('loading', () => {
     expect(store.isLoading).toBe(false);
   });
 
-  it('keeps the initial state when the load is refused', async () => {
-    const store = await loaded({ message: 'no' }, 404);
+  it.each([
+    ['refused', { message: 'no' }, 404, 'Gagal memuat template struk'],
+    ['failed on the server', { message: 'Sedang perawatan' }, 503, 'Sedang perawatan'],
+  ])(
+    'keeps the initial state when the load is %s, and says why until it loads',
+    async (_case, body, status, reason) => {
+      const store = await loaded(body, status);
 
-    expect([store.storeName.text, store.serviceRate, store.taxRate, store.isLoading]).toEqual([
-      '',
-      2,
-      12,
-      false,
-    ]);
-  });
+      expect([store.storeName.text, store.serviceRate, store.taxRate, store.isLoading]).toEqual([
+        '',
+        2,
+        12,
+        false,
+      ]);
+      expect(store.loadError).toBe(reason);
+      answerLoad({ data: { store_name: 'Kovra Dua' } });
+      await store._loadTemplate();
+      expect([store.storeName.text, store.loadError]).toEqual(['Kovra Dua', null]);
+    },
+  );
 });
 
 describe('saving', () => {

@@ -42,6 +42,8 @@ export class ReceiptTemplateStore {
   isLoading = true;
   isSaving = false;
   storeNameError: string | null = null;
+  /** Why the template could not be loaded, or null; the form then holds defaults, not the shop's template. */
+  loadError: string | null = null;
 
   private _closed = false;
 
@@ -54,6 +56,7 @@ export class ReceiptTemplateStore {
       isLoading: observable,
       isSaving: observable,
       storeNameError: observable,
+      loadError: observable,
       setShowService: action,
       setShowTax: action,
       onServiceRateTyped: action,
@@ -114,9 +117,13 @@ export class ReceiptTemplateStore {
         this.taxRate = template.taxRate;
         this.serviceRateText.set(rateFieldText(template.serviceRate));
         this.taxRateText.set(rateFieldText(template.taxRate));
+        this.loadError = null;
       });
     } catch (error) {
-      if (!this._closed) snackbar('Error', _failureText(error), _atBottom);
+      if (this._closed) return;
+      const text = _failureText(error);
+      runInAction(() => (this.loadError = text));
+      snackbar('Error', text, _atBottom);
     } finally {
       if (!this._closed) runInAction(() => (this.isLoading = false));
     }

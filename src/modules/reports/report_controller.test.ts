@@ -268,6 +268,30 @@ describe('best products', () => {
   });
 });
 
+describe('load failure', () => {
+  it.each([
+    ['the overview', { summary: 'fail' }, 'Server menjawab dengan status 503.'],
+    ['the daily series', { daily: 'fail' }, 'Server menjawab dengan status 503.'],
+    ['the best products', { best: 'fail' }, 'Server menjawab dengan status 503.'],
+  ])('says why when %s fails, until a refresh succeeds', async (_case, failing, reason) => {
+    const fail = () => new HttpResponse(null, { status: 503 });
+    const ok = (body: JsonBodyType) => () => HttpResponse.json(body);
+    server.use(
+      http.get(summaryUrl, 'summary' in failing ? fail : ok({})),
+      http.get(dailyUrl, 'daily' in failing ? fail : ok([])),
+      http.get(bestUrl, 'best' in failing ? fail : ok([])),
+    );
+    const controller = controllerFor();
+    await controller.refreshAll();
+    expect(controller.loadError).toBe(reason);
+
+    server.resetHandlers();
+    answer();
+    await controller.refreshAll();
+    expect(controller.loadError).toBeNull();
+  });
+});
+
 describe('filters', () => {
   it('refreshes once 300 ms after the last of quick changes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -1,7 +1,7 @@
 // The sales report: the period and its three filters, the overview figures, the revenue per payment
 // method, the daily net revenue (with the period before it for comparison), the best sellers, and the
 // monthly and custom workbooks saved as downloads.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, below500 } from '../../core/network/api_client';
 import { bodyErrorText, failureText } from '../../core/network/failure_text';
 import { dateIso } from '../../core/format/dates';
@@ -146,6 +146,12 @@ export class ReportsController {
   previousLabels: string[] = [];
   /** Why the comparison is missing, when its fetch failed. */
   previousError: string | null = null;
+  /** Why each block's newest fetch failed, or null; cleared when the block loads again. */
+  blockErrors: Record<'overview' | 'daily' | 'best', string | null> = {
+    overview: null,
+    daily: null,
+    best: null,
+  };
 
   private readonly _watchers = new Disposers();
   private readonly _overview = new LatestWins();
@@ -181,12 +187,20 @@ export class ReportsController {
       previousPoints: observable.ref,
       previousLabels: observable.ref,
       previousError: observable,
+      blockErrors: observable,
+      loadError: computed,
       setStatus: action,
       setMode: action,
       setPayment: action,
       _setFlag: action,
       _recalcIsLoading: action,
     });
+  }
+
+  /** The first block's failure, for the one line that says the report could not be loaded. */
+  get loadError(): string | null {
+    const { overview, daily, best } = this.blockErrors;
+    return overview ?? daily ?? best;
   }
 
   onInit(): void {
@@ -285,11 +299,16 @@ export class ReportsController {
     try {
       await this._overview.run(
         () => this._getBody('/admin/reports/sales/summary', this._baseParams(), 'Gagal memuat overview'),
-        (body) => runInAction(() => this._applyOverview(body)),
+        (body) =>
+          runInAction(() => {
+            this._applyOverview(body);
+            this.blockErrors.overview = null;
+          }),
         () => this._setFlag('isLoadingOverview', false),
       );
     } catch (error) {
       // The figures keep their previous values.
+      runInAction(() => (this.blockErrors.overview = _err(error)));
       this._showError(error);
     }
   }
@@ -342,6 +361,7 @@ export class ReportsController {
           runInAction(() => {
             this.dailyPoints = series.points;
             this.dailyLabels = series.labels;
+            this.blockErrors.daily = null;
           }),
         () => this._setFlag('isLoadingDaily', false),
       );
@@ -349,6 +369,7 @@ export class ReportsController {
       runInAction(() => {
         this.dailyPoints = _sevenZeros();
         this.dailyLabels = [];
+        this.blockErrors.daily = _err(error);
       });
       this._showError(error);
     }
@@ -406,11 +427,18 @@ export class ReportsController {
               'Gagal memuat produk terlaris',
             ),
           ),
-        (rows) => runInAction(() => (this.bestProducts = this._readBest(rows))),
+        (rows) =>
+          runInAction(() => {
+            this.bestProducts = this._readBest(rows);
+            this.blockErrors.best = null;
+          }),
         () => this._setFlag('isLoadingBest', false),
       );
     } catch (error) {
-      runInAction(() => (this.bestProducts = []));
+      runInAction(() => {
+        this.bestProducts = [];
+        this.blockErrors.best = _err(error);
+      });
       this._showError(error);
     }
   }

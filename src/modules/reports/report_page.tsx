@@ -8,6 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { PullToRefresh } from '../../core/platform/pull_to_refresh';
 import { useFindOrPut } from '../../core/platform/registry';
 import { settings } from '../../core/settings';
@@ -51,6 +52,13 @@ export const ReportsPage = observer(function ReportsPage() {
             gap: 2,
           }}
         >
+          {controller.loadError !== null && (
+            <LoadFailureLine
+              message="Laporan tidak dapat dimuat."
+              reason={controller.loadError}
+              onRetry={() => void controller.refreshAll()}
+            />
+          )}
           <_HeaderOverview controller={controller} />
           <_FiltersPanel controller={controller} />
           <Box

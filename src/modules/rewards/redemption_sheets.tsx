@@ -47,7 +47,7 @@ const _line = {
   borderRadius: 0,
 } as const;
 
-/** The chosen target status, or undefined for "Cancel" and dismissing. */
+/** The chosen target status, or undefined for "Tutup" and dismissing. */
 export function _showActionsSheet(title: string, actions: _ActionDef[]): Promise<string | undefined> {
   const share = Math.min(0.7, Math.max(0.2, (110 + actions.length * 56) / window.innerHeight));
   return showBottomSheet<string>(
@@ -73,13 +73,12 @@ export function _showActionsSheet(title: string, actions: _ActionDef[]): Promise
             </Button>
           ))}
         </Box>
-        {/* Named apart from the "Cancel" action, so a screen reader (or a test) never mixes the two up. */}
+        {/* Only closes the sheet; named apart from the red "Cancel", which cancels the redemption. */}
         <Button
-          aria-label="Tutup"
           onClick={() => close(undefined)}
           sx={{ ..._line, mt: 1, borderRadius: '14px', bgcolor: '#F2F2F7', fontWeight: 700 }}
         >
-          Cancel
+          Tutup
         </Button>
       </Box>
     ),

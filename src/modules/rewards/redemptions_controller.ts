@@ -30,6 +30,8 @@ export class RedemptionsController {
   redemptions: Redemption[] = [];
   isLoading = false;
   statusFilter = '';
+  /** Why the newest load failed, or null; cleared by the next load that succeeds. */
+  loadError: string | null = null;
   /** The moment waiting times are measured from; moves with every live tick. */
   now = Date.now();
   private _running = false;
@@ -42,6 +44,7 @@ export class RedemptionsController {
       redemptions: observable.ref,
       isLoading: observable,
       statusFilter: observable,
+      loadError: observable,
       now: observable,
       counts: computed,
       selectStatus: action,
@@ -109,6 +112,7 @@ export class RedemptionsController {
           runInAction(() => {
             this.redemptions = items;
             this.now = Date.now();
+            this.loadError = null;
             this._quietFailureShown = false;
           }),
         () => {
@@ -117,14 +121,16 @@ export class RedemptionsController {
         },
       );
     } catch (error) {
+      const text = rewardFailureText(error);
+      runInAction(() => (this.loadError = text));
       if (quiet) {
         // A counter left open must not blink its rows away, nor repeat the same notice every 20 seconds.
-        if (!this._quietFailureShown) snackbar('Gagal memuat', rewardFailureText(error));
+        if (!this._quietFailureShown) snackbar('Gagal memuat', text);
         this._quietFailureShown = true;
         return;
       }
       runInAction(() => (this.redemptions = []));
-      snackbar('Gagal memuat', rewardFailureText(error));
+      snackbar('Gagal memuat', text);
     }
   }
 

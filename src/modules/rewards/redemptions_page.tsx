@@ -5,9 +5,11 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import type { Redemption } from '../../core/models/redemption_model';
+import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { PullToRefresh } from '../../core/platform/pull_to_refresh';
 import { useController } from '../../core/platform/registry';
 import { VirtualList } from '../../core/platform/virtual_list';
@@ -152,26 +154,42 @@ export const RedemptionsPage = observer(function RedemptionsPage() {
     await controller.setStatus(redemption, chosen, notes);
   };
 
-  const body = controller.isLoading ? (
-    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '50vh' }}>
-      <CircularProgress aria-label="Memuat redemption" />
-    </Box>
-  ) : (
-    <PullToRefresh onRefresh={() => controller.load()}>
-      <Box sx={{ maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2, pb: 2 }}>
-        <_HeaderSummary controller={controller} />
-        <_StatusSegmented controller={controller} />
-        {controller.redemptions.length === 0 ? (
-          <_EmptyCard filter={controller.statusFilter} />
-        ) : (
-          <_IosSectionList
-            controller={controller}
-            onActions={(redemption) => void _handleActions(redemption)}
-          />
-        )}
+  const { isLoading, redemptions } = controller;
+  // The spinner only before there is anything to show: a reload keeps the rows, and so the user's place.
+  const body =
+    isLoading && redemptions.length === 0 ? (
+      <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '50vh' }}>
+        <CircularProgress aria-label="Memuat redemption" />
       </Box>
-    </PullToRefresh>
-  );
+    ) : (
+      <PullToRefresh onRefresh={() => controller.load()}>
+        <Box sx={{ maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2, pb: 2 }}>
+          <_HeaderSummary controller={controller} />
+          <_StatusSegmented controller={controller} />
+          {controller.loadError !== null && (
+            <LoadFailureLine
+              message="Daftar redemption tidak dapat dimuat."
+              reason={controller.loadError}
+              onRetry={() => void controller.load({ force: true })}
+            />
+          )}
+          <Box>
+            {/* Room kept for the bar, so the rows below never move when it comes and goes. */}
+            <Box sx={{ height: 4, mb: 0.5 }}>
+              {isLoading && <LinearProgress aria-label="Memuat ulang redemption" sx={{ borderRadius: 2 }} />}
+            </Box>
+            {redemptions.length === 0 ? (
+              <_EmptyCard filter={controller.statusFilter} />
+            ) : (
+              <_IosSectionList
+                controller={controller}
+                onActions={(redemption) => void _handleActions(redemption)}
+              />
+            )}
+          </Box>
+        </Box>
+      </PullToRefresh>
+    );
 
   return (
     <AdminScaffold

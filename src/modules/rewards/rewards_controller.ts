@@ -12,6 +12,8 @@ export class RewardsController {
   rewards: RewardProduct[] = [];
   isLoading = false;
   searchText = '';
+  /** Why the newest load failed, or null; cleared by the next load that succeeds. */
+  loadError: string | null = null;
   private readonly _latest = new LatestWins();
 
   constructor(private readonly _service: RewardService) {
@@ -19,6 +21,7 @@ export class RewardsController {
       rewards: observable.ref,
       isLoading: observable,
       searchText: observable,
+      loadError: observable,
       activeCount: computed,
       applySearch: action,
     });
@@ -45,12 +48,18 @@ export class RewardsController {
     try {
       await this._latest.run(
         () => this._service.getRewards(this.searchText),
-        (items) => runInAction(() => (this.rewards = items)),
+        (items) =>
+          runInAction(() => {
+            this.rewards = items;
+            this.loadError = null;
+          }),
         () => runInAction(() => (this.isLoading = false)),
       );
       return true;
     } catch (error) {
-      showFailure(rewardFailureText(error));
+      const text = rewardFailureText(error);
+      runInAction(() => (this.loadError = text));
+      showFailure(text);
       return false;
     }
   }

@@ -76,6 +76,10 @@ describe('RewardsController', () => {
     expect(controller.rewards).toHaveLength(2);
     expect(controller.activeCount).toBe(2);
     expect(shown).toEqual(['Gagal: Server sibuk']);
+    expect(controller.loadError).toBe('Server sibuk');
+    fail = false;
+    await controller.load();
+    expect(controller.loadError).toBeNull();
   });
 
   it('a save succeeds on the write alone; a failed reload after it is a load failure', async () => {
@@ -138,8 +142,13 @@ describe('RedemptionsController', () => {
     await controller.load({ quiet: true });
     expect(controller.redemptions).toHaveLength(1);
     expect(shown).toEqual(['Gagal memuat: Offline']);
+    expect(controller.loadError).toBe('Offline');
     await controller.load();
     expect(controller.redemptions).toHaveLength(0);
+    expect(controller.loadError).toBe('Offline');
+    fail = false;
+    await controller.load();
+    expect(controller.loadError).toBeNull();
   });
 
   it.each([

@@ -15,6 +15,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import ToggleOnOutlined from '@mui/icons-material/ToggleOnOutlined';
 import type { RewardProduct } from '../../core/models/reward_product';
+import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { appNavigator } from '../../core/platform/navigation';
 import { PullToRefresh } from '../../core/platform/pull_to_refresh';
 import { useController } from '../../core/platform/registry';
@@ -180,7 +181,18 @@ export const RewardsPage = observer(function RewardsPage() {
   ) : (
     <PullToRefresh onRefresh={() => controller.load().then(() => undefined)}>
       <Box sx={listColumn}>
-        <Box className="reward-column">{list}</Box>
+        <Box className="reward-column">
+          {controller.loadError !== null && (
+            <Box sx={{ pt: '12px' }}>
+              <LoadFailureLine
+                message="Daftar reward tidak dapat dimuat."
+                reason={controller.loadError}
+                onRetry={() => void controller.load()}
+              />
+            </Box>
+          )}
+          {list}
+        </Box>
       </Box>
     </PullToRefresh>
   );

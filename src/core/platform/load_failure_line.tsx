@@ -1,0 +1,47 @@
+// The line a list or report adds when its data could not be loaded: what could not be loaded, why, and a
+// button to try again. The screen keeps its empty state or figures beside it, so a failed load never reads
+// as a shop without data (the snackbar that told the failure is gone after a few seconds).
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+
+export interface LoadFailureLineProps {
+  /** What could not be loaded, e.g. "Daftar kupon tidak dapat dimuat." */
+  message: string;
+  /** The failure's own text. */
+  reason?: string | null;
+  onRetry: () => void;
+}
+
+export function LoadFailureLine({ message, reason, onRetry }: LoadFailureLineProps) {
+  return (
+    <Box
+      role="alert"
+      data-testid="load-failure"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        flexWrap: 'wrap',
+        gap: 1,
+        px: 1.5,
+        py: 1,
+        borderRadius: '12px',
+        bgcolor: '#FDECEA',
+        border: '1px solid rgba(183,28,28,0.2)',
+        textAlign: 'left',
+      }}
+    >
+      <ErrorOutlineRounded aria-hidden sx={{ color: '#B71C1C', fontSize: 22 }} />
+      <Typography sx={{ flex: '1 1 180px', minWidth: 0, fontSize: 14, color: '#7F1D1D' }}>
+        <Box component="span" sx={{ fontWeight: 700 }}>
+          {message}
+        </Box>
+        {reason ? ` ${reason}` : ''}
+      </Typography>
+      <Button variant="outlined" color="error" size="small" onClick={onRetry} sx={{ flexShrink: 0 }}>
+        Coba lagi
+      </Button>
+    </Box>
+  );
+}
