@@ -11,10 +11,12 @@ export interface LoadFailureLineProps {
   message: string;
   /** The failure's own text. */
   reason?: string | null;
+  /** While the retry runs, its button waits. */
+  busy?: boolean;
   onRetry: () => void;
 }
 
-export function LoadFailureLine({ message, reason, onRetry }: LoadFailureLineProps) {
+export function LoadFailureLine({ message, reason, busy = false, onRetry }: LoadFailureLineProps) {
   return (
     <Box
       role="alert"
@@ -39,7 +41,14 @@ export function LoadFailureLine({ message, reason, onRetry }: LoadFailureLinePro
         </Box>
         {reason ? ` ${reason}` : ''}
       </Typography>
-      <Button variant="outlined" color="error" size="small" onClick={onRetry} sx={{ flexShrink: 0 }}>
+      <Button
+        variant="outlined"
+        color="error"
+        size="small"
+        disabled={busy}
+        onClick={onRetry}
+        sx={{ flexShrink: 0 }}
+      >
         Coba lagi
       </Button>
     </Box>

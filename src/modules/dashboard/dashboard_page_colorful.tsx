@@ -20,7 +20,7 @@ import { DashboardController } from './dashboard_controller';
 import { DashboardHeaderCard } from './dashboard_header_card';
 import { DashboardMetricCard } from './dashboard_metric_card';
 import { DashboardOrderTypeCard } from './dashboard_order_type_card';
-import { _LoadFailureLine } from './dashboard_load_failure';
+import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { DashboardRawSection } from './dashboard_raw_section';
 import { DashboardTodayStrip } from './dashboard_today_strip';
 import { _Pill } from './dashboard_pill';
@@ -101,8 +101,9 @@ export const DashboardPageColorful = observer(function DashboardPageColorful() {
           <_TodayPill />
         </Box>
         {controller.loadError !== null && (
-          <_LoadFailureLine
-            text={`Data dashboard tidak dapat dimuat: ${controller.loadError}`}
+          <LoadFailureLine
+            message="Data dashboard tidak dapat dimuat:"
+            reason={controller.loadError}
             busy={isLoading}
             onRetry={() => void controller.reloadDashboard()}
           />

@@ -15,7 +15,7 @@ import { rupiahSigned } from '../../core/format/money';
 import { countId } from '../../core/format/numbers';
 import { dateWithMonthName } from '../../core/format/dates';
 import type { DashboardController } from './dashboard_controller';
-import { _LoadFailureLine } from './dashboard_load_failure';
+import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import {
   dayChangeText,
   type DayChange,
@@ -129,8 +129,9 @@ export const DashboardTodayStrip = observer(function DashboardTodayStrip({
   const { todaySales, todayError, isLoadingToday } = controller;
   if (todayError !== null)
     return (
-      <_LoadFailureLine
-        text={`Penjualan hari ini tidak dapat dimuat: ${todayError}`}
+      <LoadFailureLine
+        message="Penjualan hari ini tidak dapat dimuat:"
+        reason={todayError}
         busy={isLoadingToday}
         onRetry={() => void controller.fetchTodaySales()}
       />
