@@ -37,6 +37,10 @@ import { SectionCard } from '../../core/platform/section_card';
 const _asNullableInt = readers.productNullableInt;
 const _skeletonCount = 8;
 const _rowsPerBatch = 2;
+// Made once: the same elements let React skip the placeholders when an answer redraws the page around them.
+const _skeletons = Array.from({ length: _skeletonCount }, (_, index) => (
+  <_ProductSkeleton key={`skeleton-${index}`} index={index} />
+));
 const _gridGap = 12;
 const _fabClearance = 64;
 // Until a card is measured: a 4:3 picture of a typical column width plus the text and buttons below it.
@@ -186,9 +190,7 @@ export const ProductPage = observer(function ProductPage() {
 
   const grid = isLoading ? (
     <MasonryGrid columns={columns} gap={_gridGap} estimatedItemHeight={250}>
-      {Array.from({ length: _skeletonCount }, (_, index) => (
-        <_ProductSkeleton key={`skeleton-${index}`} index={index} />
-      ))}
+      {_skeletons}
     </MasonryGrid>
   ) : visibleProducts.length > 0 ? (
     <_ProductGrid
