@@ -1,4 +1,4 @@
-// Entry. The sign-in card comes drawn in index.html; the app's code (preloaded from index.html) runs once the
+// Entry. The sign-in card comes drawn in index.html; the app's code is fetched and run once the
 // card's pictures are on screen, so that running it does not hold up the first frame's largest paint.
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';

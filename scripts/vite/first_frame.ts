@@ -2,15 +2,14 @@
 // index.html, so that a phone paints the card before any script has arrived. Its styles go into the head, in
 // the form emotion takes over at start (one tag for the component styles, listing their names, and one per
 // global style); the start's small stylesheet (the font faces) is inlined, the two Roboto weights the card
-// uses and the app's start chunk are asked for early, and the small entry comes after what the first frame
-// shows.
+// uses are asked for early, and the small entry comes after what the first frame shows. The app's start chunk
+// is not preloaded: on a slow line its bytes would share the wire with the logo and hold up the largest paint;
+// the entry asks for it (and the chunks it needs, together) once the logo is on screen.
 import { fileURLToPath } from 'node:url';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const entry = '/src/app/prerender.tsx';
-/** The app's start, which the entry imports once the drawn card is on screen. */
-const appStart = 'src/app/boot.tsx';
 /** The weights on the sign-in card: body text, and the bold title, labels and buttons. */
 const cardFonts = [/roboto-latin-400-normal-[\w-]+\.woff2$/, /roboto-latin-700-normal-[\w-]+\.woff2$/];
 
@@ -61,28 +60,6 @@ function hoistEmotionStyles(markup: string): { markup: string; head: string } {
   return { markup: rest, head: globals.join('') + components };
 }
 
-/** The app's start chunk and the chunks it needs, fetched with the page so that no chunk waits on another. */
-function appPreloads(context: IndexHtmlTransformContext): string {
-  const bundle = context.bundle ?? {};
-  const start = Object.values(bundle).find(
-    (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(appStart),
-  );
-  if (start?.type !== 'chunk') throw new Error(`first frame: ${appStart} has no chunk of its own`);
-  const files = new Set<string>();
-  const add = (fileName: string) => {
-    const chunk = bundle[fileName];
-    // The entry itself comes through its own script tag.
-    if (files.has(fileName) || chunk?.type !== 'chunk' || chunk.isEntry) return;
-    files.add(fileName);
-    chunk.imports.forEach(add);
-  };
-  add(start.fileName);
-  // Low, like the entry: the first frame needs the logo and the fonts first.
-  return [...files]
-    .map((file) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="/${file}">`)
-    .join('');
-}
-
 function inlineStyles(html: string, context: IndexHtmlTransformContext): string {
   return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
     const sheet = context.bundle?.[fileName];
@@ -116,7 +93,7 @@ export function firstFrame(): Plugin {
         if (!html.includes('<div id="root"></div>')) throw new Error('first frame: no empty #root in index.html');
         return (
           inlineStyles(html, context)
-            .replace('</title>', `</title>${fontPreloads(context)}${appPreloads(context)}`)
+            .replace('</title>', `</title>${fontPreloads(context)}`)
             .replace('</head>', `${frame.head}</head>`)
             .replace('<div id="root"></div>', `<div id="root">${frame.markup}</div>`)
             // The card is drawn already; the small entry that starts the app comes after the logo and the fonts.

@@ -12,7 +12,6 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import Box from '@mui/material/Box';
 
 export interface Placement {
   /** Column of each item, in item order. */
@@ -116,26 +115,29 @@ export function MasonryGrid({ columns, gap = 0, estimatedItemHeight = 240, child
   );
   const columnWidth = `calc((100% - ${(count - 1) * gap}px) / ${count})`;
 
+  // Plain elements with inline positions: the grid redraws them after every measurement, and a styled wrapper
+  // per item would recompute its styles each time.
   return (
-    <Box sx={{ position: 'relative', width: '100%' }} style={{ height: items.length ? placement.height : 0 }}>
+    <div style={{ position: 'relative', width: '100%', height: items.length ? placement.height : 0 }}>
       {items.map((item, index) => {
         const column = placement.column[index];
         return (
-          <Box
+          <div
             key={keys[index]}
             ref={itemRef(keys[index])}
             data-column={column}
-            sx={{ position: 'absolute', boxSizing: 'border-box' }}
             style={{
+              position: 'absolute',
+              boxSizing: 'border-box',
               width: columnWidth,
               left: `calc(${column} * (${columnWidth} + ${gap}px))`,
               top: placement.top[index],
             }}
           >
             {item}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 // A product in the grid: its picture with the price, the name, its stock line and id, and the edit and delete
 // buttons.
 // Tapping the card anywhere else opens its actions sheet.
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -109,15 +109,40 @@ export function _ProductThumb({
 export interface ProductCardProps {
   product: ProductModel;
   priceText: string;
-  onEdit: () => void;
-  onDelete: () => void;
+  onEdit: (product: ProductModel) => void;
+  onDelete: (product: ProductModel) => void;
   index: number;
   /** Portions left, or why the product needs attention. */
   portionLine?: PortionLine;
 }
 
-export function _ProductCard({ product, priceText, onEdit, onDelete, index, portionLine }: ProductCardProps) {
-  const openActions = () => void _openActions(product.name, onEdit, onDelete);
+function _sameLine(a: PortionLine | undefined, b: PortionLine | undefined): boolean {
+  return a === b || (!!a && !!b && a.label === b.label && a.reason === b.reason && a.tone === b.tone);
+}
+
+/** A card draws again only when what it shows changes, not on every answer that redraws the page. */
+function _sameCard(before: ProductCardProps, after: ProductCardProps): boolean {
+  return (
+    before.product === after.product &&
+    before.priceText === after.priceText &&
+    before.onEdit === after.onEdit &&
+    before.onDelete === after.onDelete &&
+    before.index === after.index &&
+    _sameLine(before.portionLine, after.portionLine)
+  );
+}
+
+export const _ProductCard = memo(function _ProductCard({
+  product,
+  priceText,
+  onEdit,
+  onDelete,
+  index,
+  portionLine,
+}: ProductCardProps) {
+  const edit = () => onEdit(product);
+  const remove = () => onDelete(product);
+  const openActions = () => void _openActions(product.name, edit, remove);
   return (
     <Box
       component="article"
@@ -131,12 +156,14 @@ export function _ProductCard({ product, priceText, onEdit, onDelete, index, port
         border: '1px solid rgba(62,39,35,0.08)',
         boxShadow: '0 4px 14px rgba(62,39,35,0.06)',
         transition: 'box-shadow 160ms ease-out, transform 160ms ease-out',
-        animation: `${_enter} ${cardEntranceMs(index)}ms ease-out backwards`,
+        animation: `${_enter} ease-out backwards`,
         '@media (hover: hover)': {
           '&:hover': { boxShadow: '0 10px 24px rgba(62,39,35,0.12)', transform: 'translateY(-2px)' },
         },
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
+      // Inline, so every card shares one style rule whatever its place.
+      style={{ animationDuration: `${cardEntranceMs(index)}ms` }}
     >
       <_ProductThumb product={product} priceText={priceText} onActions={openActions} />
       <Box sx={{ px: 1.5, pt: 1.25, pb: 1 }}>
@@ -169,7 +196,7 @@ export function _ProductCard({ product, priceText, onEdit, onDelete, index, port
           startIcon={<EditOutlined />}
           onClick={(event) => {
             _keep(event);
-            onEdit();
+            edit();
           }}
           sx={{ flex: 1, minWidth: 0, height: 36, borderRadius: '10px' }}
         >
@@ -179,7 +206,7 @@ export function _ProductCard({ product, priceText, onEdit, onDelete, index, port
           aria-label={`Hapus ${product.name}`}
           onClick={(event) => {
             _keep(event);
-            onDelete();
+            remove();
           }}
           sx={{
             width: 36,
@@ -197,4 +224,4 @@ export function _ProductCard({ product, priceText, onEdit, onDelete, index, port
       </Box>
     </Box>
   );
-}
+}, _sameCard);

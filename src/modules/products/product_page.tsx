@@ -1,6 +1,6 @@
 // The product list: a summary with search and figures, the category and attention filters, and the grid of
 // product cards with their portions left, from which products are created, edited and deleted.
-import { useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -37,10 +37,59 @@ import { SectionCard } from '../../core/platform/section_card';
 
 const _asNullableInt = readers.productNullableInt;
 const _skeletonCount = 8;
+const _rowsPerBatch = 2;
+// Made once: the same elements let React skip the placeholders when an answer redraws the page around them.
+const _skeletons = Array.from({ length: _skeletonCount }, (_, index) => (
+  <_ProductSkeleton key={`skeleton-${index}`} index={index} />
+));
 const _gridGap = 12;
 const _fabClearance = 64;
 // Until a card is measured: a 4:3 picture of a typical column width plus the text and buttons below it.
 const _estimatedCardHeight = 300;
+
+/**
+ * How many of `total` cards to draw: the first rows at once, then the rest a few rows at a time in
+ * transitions React may interrupt, so the first cards are not held back by the whole catalogue being drawn
+ * in one long task.
+ */
+function useDrawnCount(total: number, rows: number): number {
+  const [drawn, setDrawn] = useState(rows);
+  useEffect(() => {
+    if (drawn < total) startTransition(() => setDrawn(drawn + rows));
+  }, [drawn, total, rows]);
+  return Math.min(drawn, total);
+}
+
+/** The cards; its own observer, so drawing the next rows redraws the grid and not the whole page. */
+const _ProductGrid = observer(function ProductGrid({
+  controller,
+  columns,
+  onEdit,
+  onDelete,
+}: {
+  controller: ProductController;
+  columns: number;
+  onEdit: (product: ProductModel) => void;
+  onDelete: (product: ProductModel) => void;
+}) {
+  const { visibleProducts, stockFailed } = controller;
+  const drawnCount = useDrawnCount(visibleProducts.length, columns * _rowsPerBatch);
+  return (
+    <MasonryGrid columns={columns} gap={_gridGap} estimatedItemHeight={_estimatedCardHeight}>
+      {visibleProducts.slice(0, drawnCount).map((product, index) => (
+        <_ProductCard
+          key={product.id}
+          product={product}
+          priceText={rupiahLocale(product.price)}
+          onEdit={onEdit}
+          onDelete={onDelete}
+          index={index}
+          portionLine={portionLine(controller.portionsOf(product), stockFailed)}
+        />
+      ))}
+    </MasonryGrid>
+  );
+});
 
 export const ProductPage = observer(function ProductPage() {
   const controller = useController(ProductController);
@@ -48,19 +97,27 @@ export const ProductPage = observer(function ProductPage() {
   useEffect(() => () => search.dispose(), [search]);
   const columns = productGridColumns(useScreenWidth());
 
-  const { products, visibleProducts, categories, isLoading, selectedCategoryId, attentionOnly, stockFailed } =
-    controller;
+  const { products, visibleProducts, categories, isLoading, selectedCategoryId, attentionOnly } = controller;
   const average = _avgPrice(visibleProducts);
 
   /** Waits for the form; when it saved, the refreshed list replaces the form's own notice with ours. */
-  const openForm = async (product: ProductModel | null) => {
-    const map = product ? { ...product.toJson(), image_url: product.imageUrl } : undefined;
-    const saved = await appNavigator.push<boolean>(() => <ProductForm product={map} />);
-    if (saved !== true) return;
-    await controller.refresh();
-    closeAllSnackbars();
-    snackbar('Sukses', product ? 'Produk berhasil diperbarui' : 'Produk berhasil ditambahkan');
-  };
+  // Kept across redraws, so the cards' props stay the same and only changed cards draw again.
+  const openForm = useCallback(
+    async (product: ProductModel | null) => {
+      const map = product ? { ...product.toJson(), image_url: product.imageUrl } : undefined;
+      const saved = await appNavigator.push<boolean>(() => <ProductForm product={map} />);
+      if (saved !== true) return;
+      await controller.refresh();
+      closeAllSnackbars();
+      snackbar('Sukses', product ? 'Produk berhasil diperbarui' : 'Produk berhasil ditambahkan');
+    },
+    [controller],
+  );
+  const editProduct = useCallback((product: ProductModel) => void openForm(product), [openForm]);
+  const deleteProduct = useCallback(
+    (product: ProductModel) => void controller.deleteProduct(product.id),
+    [controller],
+  );
 
   const categoryCard = (
     <SectionCard
@@ -134,24 +191,15 @@ export const ProductPage = observer(function ProductPage() {
 
   const grid = isLoading ? (
     <MasonryGrid columns={columns} gap={_gridGap} estimatedItemHeight={250}>
-      {Array.from({ length: _skeletonCount }, (_, index) => (
-        <_ProductSkeleton key={`skeleton-${index}`} index={index} />
-      ))}
+      {_skeletons}
     </MasonryGrid>
   ) : visibleProducts.length > 0 ? (
-    <MasonryGrid columns={columns} gap={_gridGap} estimatedItemHeight={_estimatedCardHeight}>
-      {visibleProducts.map((product, index) => (
-        <_ProductCard
-          key={product.id}
-          product={product}
-          priceText={rupiahLocale(product.price)}
-          onEdit={() => void openForm(product)}
-          onDelete={() => void controller.deleteProduct(product.id)}
-          index={index}
-          portionLine={portionLine(controller.portionsOf(product), stockFailed)}
-        />
-      ))}
-    </MasonryGrid>
+    <_ProductGrid
+      controller={controller}
+      columns={columns}
+      onEdit={editProduct}
+      onDelete={deleteProduct}
+    />
   ) : (
     <_EmptyState />
   );
