@@ -71,6 +71,14 @@ const screens: Screen[] = [
     loaded: (page) => expect(page.getByText(/^ID: \d+/).first()).toBeVisible(),
   },
   {
+    name: 'orders',
+    label: 'Order',
+    loads: path('/api/admin/orders/all-history'),
+    message: 'Histori order tidak dapat dimuat.',
+    kept: (page) => page.getByText('Tidak ada histori order online'),
+    loaded: (page) => expect(page.getByTestId('online-order-card').first()).toBeVisible(),
+  },
+  {
     name: 'receipt-template',
     label: 'Pengaturan Struk',
     loads: path('/api/admin/receipt-template'),

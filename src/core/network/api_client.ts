@@ -145,7 +145,7 @@ export const NETWORK_FAULT_TEXT = 'Terjadi kesalahan jaringan';
  * A failure's own message is shown to users by many screens, so it is said in their language, never in
  * axios's English; axios's own error stays the failure's cause for debugging.
  */
-function failureMessage(kind: ApiFailureKind, response: ApiResponse | null): string {
+export function failureMessage(kind: ApiFailureKind, response: ApiResponse | null): string {
   switch (kind) {
     case 'connectionError':
       return NO_CONNECTION_TEXT;

@@ -120,6 +120,15 @@ describe('OrderController.fetchAllHistory', () => {
     expect(ApiClient.currentToken).toBe('stored-token');
   });
 
+  it('keeps why a load failed beside the lists until a load succeeds', async () => {
+    answer({ message: 'Server sibuk.' }, 503);
+    const controller = await loaded();
+    expect(controller.loadError).toBe('Server sibuk.');
+    answer({ online: [order(1)], offline: [] });
+    await loaded(controller);
+    expect(controller.loadError).toBeNull();
+  });
+
   it('lets the newest of two loads win and stays loading until it ends', async () => {
     let first = true;
     server.use(

@@ -4,7 +4,8 @@
 // as it arrives, and its orders join the lists in batches; where no worker can start, the client reads it
 // whole. The orders of a range of days also leave as a workbook, written by the server's custom export.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiClient, ApiFailure, type ApiResponse } from '../../core/network/api_client';
+import { ApiClient, ApiFailure, failureMessage, type ApiResponse } from '../../core/network/api_client';
+import { failureText } from '../../core/network/failure_text';
 import type { JsonObject } from '../../core/format/value_readers';
 import type { DayRange } from '../../core/platform/date_range_picker';
 import { LatestWins, type LatestTicket } from '../../core/platform/latest_wins';
@@ -50,7 +51,8 @@ function _bodyText(body: unknown): string {
 /** The worker's account of a failure as the client's own failure, or a plain error for an unreadable answer. */
 function _failureOf(failure: HistoryFailure): Error {
   if (failure.kind === 'unreadable') return new Error(failure.message);
-  return new ApiFailure(failure.kind, failure.message, failure.response);
+  // Worded as every other failure of the client, whatever the worker called it.
+  return new ApiFailure(failure.kind, failureMessage(failure.kind, failure.response), failure.response);
 }
 
 export class OrderController {
@@ -59,6 +61,8 @@ export class OrderController {
   offlineHistory: JsonObject[] = [];
   /** A workbook is being downloaded; a second export waits until it is done. */
   isExporting = false;
+  /** Why the last load failed, until a load succeeds: the lists may still be what an earlier load held. */
+  loadError: string | null = null;
 
   private readonly _fetches = new LatestWins();
   private _job: WorkerJob | null = null;
@@ -71,6 +75,7 @@ export class OrderController {
       onlineHistory: observable.ref,
       offlineHistory: observable.ref,
       isExporting: observable,
+      loadError: observable,
     });
   }
 
@@ -95,9 +100,13 @@ export class OrderController {
       await ApiClient.init();
       if (!ticket.isLatest) return;
       const streamed = await this._stream(ticket);
-      if (streamed || !ticket.isLatest) return;
-      const response = await ApiClient.get(_historyPath);
-      if (ticket.isLatest) this._apply(response);
+      if (!ticket.isLatest) return;
+      if (!streamed) {
+        const response = await ApiClient.get(_historyPath);
+        if (!ticket.isLatest) return;
+        this._apply(response);
+      }
+      runInAction(() => (this.loadError = null));
     } catch (error) {
       if (ticket.isLatest) this._report(error);
     } finally {
@@ -204,6 +213,7 @@ export class OrderController {
       debugLog(`🔢 Status Code: ${error.response?.statusCode ?? null}`);
       debugLog(`📄 Headers: ${JSON.stringify(error.response?.headers ?? null)}`);
     } else debugLog(`❌ Unknown Error: ${String(error)}`);
+    runInAction(() => (this.loadError = failureText(error)));
     snackbar('Error', 'Gagal memuat histori order');
   }
 }

@@ -21,6 +21,7 @@ import { AdminScaffold } from '../layout/admin_scaffold';
 import { _pickDateRange } from './date_range_sheet';
 import { MonoPillButton } from './mono_pill_button';
 import { OrderController } from './order_controller';
+import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { OrderOfflineHistoryTab } from './order_offline_history_tab';
 import { OrderOnlineHistoryTab } from './order_online_history_tab';
 import { OrderRangeFilter } from './order_range_filter';
@@ -202,6 +203,14 @@ export const OrderPage = observer(function OrderPage() {
       }}
     >
       {filterCard}
+      {controller.loadError !== null && (
+        <LoadFailureLine
+          message="Histori order tidak dapat dimuat."
+          reason={controller.loadError}
+          busy={controller.isLoading}
+          onRetry={() => void controller.fetchAllHistory()}
+        />
+      )}
       {tabBar}
       <Box
         role="tabpanel"
