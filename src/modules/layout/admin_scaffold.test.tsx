@@ -3,6 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { AdminScaffold } from './admin_scaffold';
 import { _isActiveRoute } from './nav_items';
 
+// The frame starts the bell's loads; these tests are about the frame, so they never reach a server.
+vi.mock('./notification_sources', () => ({ loadNotificationAnswers: () => new Promise(() => undefined) }));
+
 describe('_isActiveRoute', () => {
   it.each([
     ['/admin/users', '/admin/users', true],
