@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
+import { SHOP_TIME_ZONE } from './e2e/shop_time_zone';
 
 // Started through scripts/run_e2e.ts, which serves the built panel and passes its address.
 const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
@@ -18,7 +19,7 @@ export default defineConfig({
     baseURL,
     viewport: { width: 1280, height: 800 },
     locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
+    timezoneId: SHOP_TIME_ZONE,
     trace: 'retain-on-failure',
     // The built panel installs a service worker; only the tests of the installed app let it run.
     serviceWorkers: 'block',

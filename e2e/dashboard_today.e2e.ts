@@ -2,9 +2,6 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { adminGet, look, signIn, sizeNames, sizes } from './support';
 
-// The shop's tablet and its back office keep one clock: the stand-in's days are this machine's days.
-test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
-
 interface Totals {
   orders: number;
   net_revenue: number;

@@ -31,8 +31,15 @@ async function storedNamed(request: APIRequestContext, name: string): Promise<St
   return (await allMaterials(request)).find((material) => material.name === name);
 }
 
-const isMaterialsList = (request: Request) =>
-  request.method() === 'GET' && new URL(request.url()).pathname === '/api/admin/materials';
+// The screen's own paged list; the bell, the stock forecast and the shopping list ask for every material at once.
+const isMaterialsList = (request: Request) => {
+  const url = new URL(request.url());
+  return (
+    request.method() === 'GET' &&
+    url.pathname === '/api/admin/materials' &&
+    url.searchParams.get('paginate') !== 'false'
+  );
+};
 
 /** Every list request of the page from now on, as its query. */
 function recordListRequests(page: Page): URLSearchParams[] {

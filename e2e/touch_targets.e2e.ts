@@ -136,7 +136,9 @@ test('a mouse gets no extended areas, and a coarse pointer draws every control t
   await settle(page);
   expect(await coarse(page)).toBe(false);
   const fine = await measure(page);
-  expect(fine.filter((m) => m.hitWidth !== m.width || m.hitHeight !== m.height)).toEqual([]);
+  // The dashboard's "Hari ini" strip is one link stretched over the whole strip by design, mouse or not.
+  const ownArea = (m: Measured) => m.name.includes('"Lihat laporan hari ini"');
+  expect(fine.filter((m) => !ownArea(m) && (m.hitWidth !== m.width || m.hitHeight !== m.height))).toEqual([]);
 
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { buildApp } from '../server/src/app';
 import { configFromEnv } from '../server/src/config';
 import { findChromium } from '../e2e/chromium';
+import { SHOP_TIME_ZONE } from '../e2e/shop_time_zone';
 
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
@@ -25,6 +26,10 @@ function viteBuild(extra: string[]): void {
 if (build || out) viteBuild(['--outDir', distDir]);
 // The page that drives the platform overlays is built every time; it is small and never ships.
 viteBuild(['--config', 'e2e/harness/vite.config.ts', '--outDir', harnessDir]);
+
+// The shop's clock: the stand-in, the tests and the browser (its `timezoneId`) count days in one zone, so the
+// shop's day is the same for all three whatever hour the suite runs at.
+process.env.TZ = SHOP_TIME_ZONE;
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'admin-panel-e2e-'));
 const secret = () => randomBytes(12).toString('base64url');

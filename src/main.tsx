@@ -4,6 +4,9 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import './app/fonts.css';
+import { holdEarlySubmits } from './app/app_ready';
+
+holdEarlySubmits(document);
 
 /** Longest the app waits for the drawn pictures: a slow picture must not keep the form from working. */
 const PICTURE_WAIT_MS = 3000;
