@@ -23,10 +23,12 @@ const cardValue = (page: Page, title: string) =>
 
 const legendRows = (page: Page) => page.getByRole('region', { name: 'Order type' }).getByRole('listitem');
 
+/** The dashboard's own requests to `path`; the bell in the frame asks for the coupons page by page. */
 function countRequests(page: Page, path: string): { readonly count: number } {
   const seen = { count: 0 };
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path) seen.count++;
+    const url = new URL(request.url());
+    if (url.pathname === path && !url.searchParams.has('page')) seen.count++;
   });
   return seen;
 }
