@@ -2,16 +2,13 @@
 // material, laid out for the 58 or 80 mm receipt roll or for A4. The print dialog opens once it is drawn.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import PrintRounded from '@mui/icons-material/PrintRounded';
 import { dateLongId } from '../../core/format/dates';
 import { appNavigator } from '../../core/platform/navigation';
+import { PrintToolbar } from '../../core/platform/print_toolbar';
 import {
   printSheetMark,
   printSheetWidth,
@@ -31,11 +28,7 @@ export interface PrintedShoppingList {
   lines: readonly ShoppingLine[];
 }
 
-const _papers: { value: PrintPaper; label: string }[] = [
-  { value: '58mm', label: '58 mm' },
-  { value: '80mm', label: '80 mm' },
-  { value: 'A4', label: 'A4' },
-];
+const _papers: readonly PrintPaper[] = ['58mm', '80mm', 'A4'];
 
 const _typewriter = '"Courier New", ui-monospace, monospace';
 
@@ -64,48 +57,7 @@ export function ShoppingListPrintPage({ list }: { list: PrintedShoppingList }) {
       }}
     >
       <PrintStyles paper={paper} heightPx={heightPx} />
-      <Box
-        sx={{
-          bgcolor: '#fff',
-          borderRadius: '18px',
-          border: '1px solid #ECECEC',
-          p: { xs: 1.75, sm: 2 },
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <Box sx={{ flex: '1 1 200px', minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800 }}>
-            Daftar belanja
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-            Pilih ukuran kertas, lalu cetak atau simpan sebagai PDF.
-          </Typography>
-        </Box>
-        <ToggleButtonGroup
-          exclusive
-          size="small"
-          value={paper}
-          onChange={(_event, next: PrintPaper | null) => next && setPaper(next)}
-          aria-label="Ukuran kertas"
-        >
-          {_papers.map(({ value, label }) => (
-            <ToggleButton key={value} value={value} sx={{ px: 1.5, textTransform: 'none', fontWeight: 700 }}>
-              {label}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
-        <Button
-          variant="contained"
-          startIcon={<PrintRounded />}
-          onClick={() => window.print()}
-          sx={{ borderRadius: 999, bgcolor: '#1E1E1E', '&:hover': { bgcolor: '#000' } }}
-        >
-          Cetak
-        </Button>
-      </Box>
+      <PrintToolbar title="Daftar belanja" papers={_papers} paper={paper} onPaper={setPaper} />
       <Box
         ref={sheet}
         component="section"

@@ -5,24 +5,21 @@ import { forwardRef, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import PrintRounded from '@mui/icons-material/PrintRounded';
 import { rupiahLocale } from '../../core/format/money';
 import { receiptQty } from '../../core/format/numbers';
 import type { JsonObject } from '../../core/format/value_readers';
 import { appNavigator } from '../../core/platform/navigation';
+import { PrintToolbar } from '../../core/platform/print_toolbar';
 import { printSheetMark, PrintStyles, usePrintSheet } from '../../core/platform/print_sheet';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
 import { receiptDefaults } from '../../core/rules/receipt_amounts';
-import { OrderPrintController, paperWidths, type PaperWidth } from './order_print_controller';
+import { OrderPrintController, paperWidths } from './order_print_controller';
 import { printedOrder, type OrderKind, type PrintedOrder } from './order_receipt';
 
 const _typewriter = '"Courier New", ui-monospace, monospace';
@@ -184,49 +181,13 @@ export const OrderPrintPage = observer(function OrderPrintPage({
       }}
     >
       <PrintStyles paper={paper} heightPx={heightPx} />
-      <Box
-        sx={{
-          bgcolor: '#fff',
-          borderRadius: '18px',
-          border: '1px solid #ECECEC',
-          p: { xs: 1.75, sm: 2 },
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <Box sx={{ flex: '1 1 200px', minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800 }}>
-            {receipt.title}
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-            Pilih ukuran kertas, lalu cetak atau simpan sebagai PDF.
-          </Typography>
-        </Box>
-        <ToggleButtonGroup
-          exclusive
-          size="small"
-          value={controller.paper}
-          onChange={(_event, next: PaperWidth | null) => next && controller.setPaper(next)}
-          aria-label="Ukuran kertas"
-        >
-          {paperWidths.map((width) => (
-            <ToggleButton key={width} value={width} sx={{ px: 1.5, textTransform: 'none', fontWeight: 700 }}>
-              {width.replace('mm', ' mm')}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
-        <Button
-          variant="contained"
-          startIcon={<PrintRounded />}
-          disabled={loading}
-          onClick={() => window.print()}
-          sx={{ borderRadius: 999, bgcolor: '#1E1E1E', '&:hover': { bgcolor: '#000' } }}
-        >
-          Cetak
-        </Button>
-      </Box>
+      <PrintToolbar
+        title={receipt.title}
+        papers={paperWidths}
+        paper={controller.paper}
+        onPaper={(next) => controller.setPaper(next)}
+        printDisabled={loading}
+      />
       {loading && <LinearProgress aria-label="Memuat template struk" />}
       {controller.failure !== null && (
         <Alert severity="warning" data-testid="template-fallback" sx={{ borderRadius: '12px' }}>
