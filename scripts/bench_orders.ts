@@ -1,12 +1,15 @@
 // Benchmark of the order history at shop scale: the stand-in filled with 100 and with 110,000 generated orders
 // (100,000 online and 10,000 at the counter, two items each), measured in Chromium. Prints, side by side, the
-// dashboard visit, the stand-in's streaming of the history, and the order screen, then each goal with whether
-// it holds and by how much. `npm run bench`; pass --no-build to skip the build.
-import { spawnSync } from 'node:child_process';
-import { pathToFileURL } from 'node:url';
+// dashboard visit, the stand-in's streaming of the history (the stand-in runs in a process of its own, so its
+// memory is its own), and the order screen, then each goal with whether it holds and by how much.
+// `npm run bench`; pass --no-build to skip the build.
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createInterface } from 'node:readline';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
-import { fillOrders } from '../server/test/generated_orders';
-import { launchChromium, signedInPage, startStandIn, type StandIn } from './bench_support';
+import type { OrdersStandInReady } from './bench_orders_stand_in';
+import { launchChromium, signedInPage } from './bench_support';
 
 const build = !process.argv.includes('--no-build');
 const historyPath = '/api/admin/orders/all-history';
@@ -22,7 +25,52 @@ const sizes: Size[] = [
   { label: '110,000 orders', online: 100_000, offline: 10_000 },
 ];
 
-async function adminToken(standIn: StandIn): Promise<string> {
+/** The stand-in in a child process of its own, so that its memory is measured apart from the benchmark's. */
+interface StandInProcess extends OrdersStandInReady {
+  pid: number;
+  close(): Promise<void>;
+}
+
+async function startStandInProcess(size: Size): Promise<StandInProcess> {
+  const script = fileURLToPath(new URL('./bench_orders_stand_in.ts', import.meta.url));
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--expose-gc', script, `--online=${size.online}`, `--offline=${size.offline}`],
+    { stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const line = await new Promise<string>((resolve, reject) => {
+    createInterface({ input: child.stdout! }).once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`the stand-in ended before it listened (${code})`)));
+  });
+  return {
+    ...(JSON.parse(line) as OrdersStandInReady),
+    pid: child.pid!,
+    async close() {
+      child.stdin!.end();
+      await exited;
+    },
+  };
+}
+
+/** A figure of `/proc/<pid>/status` in bytes, e.g. `VmRSS` (now) or `VmHWM` (the peak). */
+function processMemory(pid: number, field: 'VmRSS' | 'VmHWM'): number {
+  const found = new RegExp(`^${field}:\\s+(\\d+) kB$`, 'm').exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  if (!found) throw new Error(`no ${field} for process ${pid}`);
+  return Number(found[1]) * 1024;
+}
+
+/** Starts the process's peak RSS again from its current RSS; false where the system does not allow it. */
+function resetPeakMemory(pid: number): boolean {
+  try {
+    writeFileSync(`/proc/${pid}/clear_refs`, '5');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function adminToken(standIn: StandInProcess): Promise<string> {
   const answer = await fetch(`${standIn.address}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -37,17 +85,22 @@ interface StreamFigures {
   jsonBytes: number;
   /** The slowest of several other requests sent one after another while the history streams. */
   otherMs: number;
+  /** The stand-in's own RSS before the request, and its peak while the answer streams. */
   rssBeforeBytes: number;
   rssPeakBytes: number;
 }
 
-/** The stand-in's history answer: first byte, whole time, another request meanwhile, and the process's RSS. */
-async function standInStream(standIn: StandIn, token: string): Promise<StreamFigures> {
+/**
+ * The stand-in's history answer: first byte, whole time, another request meanwhile, and the stand-in's RSS
+ * (its kernel-kept peak where that can be reset before the request, and samples every 20 ms in any case).
+ */
+async function standInStream(standIn: StandInProcess, token: string): Promise<StreamFigures> {
   const headers = { authorization: `Bearer ${token}` };
-  global.gc?.();
-  const rssBeforeBytes = process.memoryUsage().rss;
+  const peakKept = resetPeakMemory(standIn.pid);
+  const rssBeforeBytes = processMemory(standIn.pid, 'VmRSS');
   let rssPeakBytes = rssBeforeBytes;
-  const sampler = setInterval(() => (rssPeakBytes = Math.max(rssPeakBytes, process.memoryUsage().rss)), 10);
+  const sample = () => (rssPeakBytes = Math.max(rssPeakBytes, processMemory(standIn.pid, 'VmRSS')));
+  const sampler = setInterval(sample, 20);
   const began = performance.now();
   const answer = await fetch(`${standIn.address}${historyPath}`, { headers });
   const reader = answer.body!.getReader();
@@ -72,6 +125,8 @@ async function standInStream(standIn: StandIn, token: string): Promise<StreamFig
   }
   const wholeMs = await whole;
   clearInterval(sampler);
+  sample();
+  if (peakKept) rssPeakBytes = Math.max(rssPeakBytes, processMemory(standIn.pid, 'VmHWM'));
   return {
     firstByteMs,
     wholeMs,
@@ -261,16 +316,10 @@ async function scrollToEnd(page: Page, lastId: number): Promise<number> {
 }
 
 async function measure(size: Size): Promise<Figures> {
-  const standIn = await startStandIn({ fill: (db) => fillOrders(db, size) });
+  const standIn = await startStandInProcess(size);
   const browser = await launchChromium(['--enable-precise-memory-info']);
   try {
-    const { db } = standIn.app;
-    const online = db.prepare("SELECT COUNT(*) FROM orders WHERE channel = 'online'").pluck().get() as number;
-    const total = db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number;
-    const lastId = db
-      .prepare("SELECT id FROM orders WHERE channel = 'online' ORDER BY created_at, id LIMIT 1")
-      .pluck()
-      .get() as number;
+    const { online, total, lastOnlineId: lastId } = standIn;
     const stream = await standInStream(standIn, await adminToken(standIn));
 
     const page = await signedInPage(browser, standIn);
@@ -332,7 +381,10 @@ async function main(): Promise<void> {
     ['stand-in: history first byte', (f) => ms(f.stream.firstByteMs)],
     ['stand-in: history whole', (f) => ms(f.stream.wholeMs)],
     ['stand-in: other request meanwhile', (f) => ms(f.stream.otherMs)],
-    ['stand-in: RSS before → peak', (f) => `${mb(f.stream.rssBeforeBytes)} → ${mb(f.stream.rssPeakBytes)}`],
+    [
+      'stand-in: RSS before → peak while streaming',
+      (f) => `${mb(f.stream.rssBeforeBytes)} → ${mb(f.stream.rssPeakBytes)}`,
+    ],
     ['orders: tap to first card', (f) => ms(f.screen.tapToFirstCardMs)],
     ['orders: longest task (desktop)', (f) => tasks(f.screen.longestTaskMs)],
     ['orders: longest task (CPU 4×)', (f) => tasks(f.screen.longestTaskThrottledMs)],
@@ -341,10 +393,12 @@ async function main(): Promise<void> {
     ['orders: most cards in the DOM', (f) => String(f.screen.maxCards)],
     ['orders: last order shown after', (f) => ms(f.screen.lastOrderMs)],
   ];
+  // Each column as wide as its widest entry, and two spaces between columns.
   const width = Math.max(...rows.map(([label]) => label.length)) + 2;
-  console.log(`\n${''.padEnd(width)}${sizes[0].label.padEnd(18)}${sizes[1].label}`);
+  const smallWidth = Math.max(sizes[0].label.length, ...rows.map(([, show]) => show(small).length)) + 2;
+  console.log(`\n${''.padEnd(width)}${sizes[0].label.padEnd(smallWidth)}${sizes[1].label}`);
   for (const [label, show] of rows)
-    console.log(`${label.padEnd(width)}${show(small).padEnd(18)}${show(large)}`);
+    console.log(`${label.padEnd(width)}${show(small).padEnd(smallWidth)}${show(large)}`);
 
   /** A goal: the figure, its limit, and whether smaller is better (all of these are). */
   const goals: [string, number, number, (value: number) => string][] = [

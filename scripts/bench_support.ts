@@ -59,7 +59,7 @@ export function launchChromium(args: string[] = []): Promise<Browser> {
 /** A page of a fresh context, signed in as the administrator and resting on the dashboard. */
 export async function signedInPage(
   browser: Browser,
-  standIn: StandIn,
+  standIn: Pick<StandIn, 'address' | 'admin'>,
   viewport = { width: 1280, height: 800 },
 ): Promise<Page> {
   const context = await browser.newContext({ baseURL: standIn.address, viewport, locale: 'id-ID' });

@@ -88,13 +88,15 @@ export function VirtualList<T>({
   const laneWidth = `calc((100% - ${(laneCount - 1) * gap}px) / ${laneCount})`;
   return (
     <Box ref={container} role={role} aria-label={ariaLabel}>
-      <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      <Box style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {rows.map((row) => (
           <Box
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{
+            // Inline, not `sx`: every row has its own offset, and a style class per offset would make each
+            // drawing insert new CSS rules.
+            style={{
               position: 'absolute',
               top: 0,
               left: laneCount === 1 ? 0 : `calc(${row.lane} * (${laneWidth} + ${gap}px))`,

@@ -1,5 +1,6 @@
 // The counter orders: one card per order with its lines and total, and the receipt view behind "Lihat Nota".
 // Virtualised like the online list; no pull-to-refresh here.
+import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -18,7 +19,8 @@ import { _ItemRow } from './order_item_row';
 import { itemLine, offlineTotal, orderItems, orderText } from './order_record';
 import { _Badge, _LabelLine, EntranceWindow, useEntrance } from './order_widgets';
 
-const _OfflineCard = function OfflineCard({
+// Memoised: while the history arrives the list redraws per batch, and the cards on screen stay as they are.
+const _OfflineCard = memo(function OfflineCard({
   order,
   index,
   entrance,
@@ -78,7 +80,7 @@ const _OfflineCard = function OfflineCard({
       </Box>
     </Box>
   );
-};
+});
 
 export const OrderOfflineHistoryTab = observer(function OrderOfflineHistoryTab({
   orders,

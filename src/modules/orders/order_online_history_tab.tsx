@@ -1,5 +1,6 @@
 // The online orders: one card per order with its total, status and mode, opening the detail sheet. The list
 // is virtualised, so a history of years draws only the cards near the viewport; pulling it down reloads.
+import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -14,7 +15,8 @@ import { _OrderHeadline, _OrderTime } from './order_headline';
 import { orderTotal } from './order_record';
 import { EntranceWindow, useEntrance } from './order_widgets';
 
-const _OnlineCard = function OnlineCard({
+// Memoised: while the history arrives the list redraws per batch, and the cards on screen stay as they are.
+const _OnlineCard = memo(function OnlineCard({
   order,
   index,
   entrance,
@@ -43,7 +45,7 @@ const _OnlineCard = function OnlineCard({
       <_OrderTime order={order} />
     </ButtonBase>
   );
-};
+});
 
 export const OrderOnlineHistoryTab = observer(function OrderOnlineHistoryTab({
   orders,

@@ -60,6 +60,58 @@ function useSwipe(onSwipe: (direction: 1 | -1) => void) {
   };
 }
 
+// The counters and the lists read the filtered lists themselves, so a batch of arriving orders redraws them
+// and not the whole page with its frame and tabs (the tabs measure themselves at every drawing).
+const _OrderCounters = observer(function OrderCounters({ filter }: { filter: OrderRangeFilter }) {
+  const { online, offline } = filter;
+  return (
+    <Box
+      data-testid="order-counters"
+      sx={{
+        display: 'grid',
+        gap: 1.25,
+        gridTemplateColumns: '1fr',
+        [`@container (min-width: ${statColumnsFrom}px)`]: {
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        },
+      }}
+    >
+      <StatCard
+        icon={<ReceiptLongRounded />}
+        label="Total Order"
+        value={countId(online.length + offline.length)}
+        look={darkStatLook}
+      />
+      <StatCard
+        icon={<LanguageRounded />}
+        label="Online"
+        value={countId(online.length)}
+        look={darkStatLook}
+      />
+      <StatCard
+        icon={<CloudOffRounded />}
+        label="Offline"
+        value={countId(offline.length)}
+        look={darkStatLook}
+      />
+    </Box>
+  );
+});
+
+const _HistoryPanel = observer(function HistoryPanel({
+  list,
+  filter,
+}: {
+  list: (typeof _tabs)[number]['id'];
+  filter: OrderRangeFilter;
+}) {
+  return list === 'online' ? (
+    <OrderOnlineHistoryTab orders={filter.online} />
+  ) : (
+    <OrderOfflineHistoryTab orders={filter.offline} />
+  );
+});
+
 export const OrderPage = observer(function OrderPage() {
   const controller = useFindOrPut(OrderController, () => new OrderController());
   const [filter] = useState(() => new OrderRangeFilter(controller));
@@ -67,7 +119,7 @@ export const OrderPage = observer(function OrderPage() {
   const swipe = useSwipe((direction) =>
     setTab((current) => Math.min(_tabs.length - 1, Math.max(0, current + direction))),
   );
-  const { dateRange, online, offline } = filter;
+  const { dateRange } = filter;
 
   /** Opens the range sheet; an applied range filters the lists and is confirmed. */
   const pickRange = async (): Promise<DayRange | undefined> => {
@@ -120,36 +172,7 @@ export const OrderPage = observer(function OrderPage() {
         </MonoPillButton>
       </Box>
       <Box sx={{ containerType: 'inline-size' }}>
-        <Box
-          data-testid="order-counters"
-          sx={{
-            display: 'grid',
-            gap: 1.25,
-            gridTemplateColumns: '1fr',
-            [`@container (min-width: ${statColumnsFrom}px)`]: {
-              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-            },
-          }}
-        >
-          <StatCard
-            icon={<ReceiptLongRounded />}
-            label="Total Order"
-            value={countId(online.length + offline.length)}
-            look={darkStatLook}
-          />
-          <StatCard
-            icon={<LanguageRounded />}
-            label="Online"
-            value={countId(online.length)}
-            look={darkStatLook}
-          />
-          <StatCard
-            icon={<CloudOffRounded />}
-            label="Offline"
-            value={countId(offline.length)}
-            look={darkStatLook}
-          />
-        </Box>
+        <_OrderCounters filter={filter} />
       </Box>
     </Box>
   );
@@ -219,11 +242,7 @@ export const OrderPage = observer(function OrderPage() {
         {...swipe}
         sx={{ touchAction: 'pan-y', minHeight: 240 }}
       >
-        {current.id === 'online' ? (
-          <OrderOnlineHistoryTab orders={online} />
-        ) : (
-          <OrderOfflineHistoryTab orders={offline} />
-        )}
+        <_HistoryPanel list={current.id} filter={filter} />
       </Box>
     </Box>
   );
