@@ -45,12 +45,18 @@ test.describe('dashboard', () => {
       const total = online + offline;
       expect(truth.active_coupons).toBeGreaterThan(0);
       await expect(cardValue(page, 'All Products')).toHaveText(count.format(truth.total_products));
-      await expect(cardValue(page, 'Active Coupons')).toHaveText(count.format(truth.active_coupons));
-      // The users browser tests add and remove accounts meanwhile: the card shows the count of a moment
-      // between the reading before sign-in and the one after the screen has loaded.
+      // The users and coupons browser tests add and remove accounts and coupons meanwhile: each card shows the
+      // count of a moment between the reading before sign-in and the one after the screen has loaded.
+      await expect(cardValue(page, 'Active Coupons')).not.toHaveText('-');
       const shownUsers = await cardValue(page, 'All Users').textContent();
-      const usersAfter = (await seededSummary(request)).total_users;
-      expect([truth.total_users, usersAfter].map((users) => count.format(users))).toContain(shownUsers);
+      const shownCoupons = await cardValue(page, 'Active Coupons').textContent();
+      const after = await seededSummary(request);
+      expect([truth.total_users, after.total_users].map((users) => count.format(users))).toContain(
+        shownUsers,
+      );
+      expect([truth.active_coupons, after.active_coupons].map((coupons) => count.format(coupons))).toContain(
+        shownCoupons,
+      );
       await expect(cardValue(page, 'All Orders')).toHaveText(count.format(total));
 
       expect(total).toBeGreaterThan(0);
