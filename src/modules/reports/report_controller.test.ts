@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { http, HttpResponse, delay, type JsonBodyType } from 'msw';
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/network/api_client';
 import { appNavigator } from '../../core/platform/navigation';
@@ -265,6 +266,36 @@ describe('best products', () => {
     expect(shown).toEqual([
       { title: 'Error', message: 'Gagal memuat produk terlaris (422)', position: 'bottom' },
     ]);
+  });
+});
+
+describe('a refresh with the same answers', () => {
+  it('leaves every list as it was, so nothing redraws, while a changed answer replaces it', async () => {
+    const daily = [{ date: '2024-01-09', net_revenue: 10000 }];
+    const summary = { totals: {}, breakdown: { online_by_payment: [{ payment_method: 'cash', orders: 1 }] } };
+    answer({ summary, daily, best: [{ name: 'Latte', total_qty: 2, revenue: 50000 }] });
+    const controller = controllerFor();
+    await controller.refreshAll();
+    const lists = () => [
+      controller.byPayment,
+      controller.dailyPoints,
+      controller.dailyLabels,
+      controller.bestProducts,
+      controller.previousPoints,
+      controller.previousLabels,
+    ];
+    const before = lists();
+    const changes: unknown[] = [];
+    const stop = reaction(lists, (now) => changes.push(now));
+    await controller.refreshAll();
+    expect(changes).toEqual([]);
+    lists().forEach((list, index) => expect(list).toBe(before[index]));
+
+    answer({ summary, daily, best: [{ name: 'Latte', total_qty: 3, revenue: 75000 }] });
+    await controller.refreshAll();
+    stop();
+    expect(changes).toHaveLength(1);
+    expect(controller.bestProducts).toEqual([{ name: 'Latte', total_qty: 3, revenue: 75000 }]);
   });
 });
 

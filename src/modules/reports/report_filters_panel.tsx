@@ -1,4 +1,5 @@
 // "Filter Laporan": status, mode and payment, the date range, Reset, both exports, and a tag per active filter.
+import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -74,8 +75,36 @@ export const _FiltersPanel = observer(function _FiltersPanel({
 }: {
   controller: ReportsController;
 }) {
-  const busy = controller.isLoading;
-  const active = filterFields.filter((field) => controller[field.key] !== ALL);
+  return (
+    <_FiltersCard
+      controller={controller}
+      busy={controller.isLoading}
+      status={controller.status}
+      mode={controller.mode}
+      payment={controller.payment}
+      rangeLabel={controller.dateRangeLabel}
+    />
+  );
+});
+
+interface FiltersCardProps {
+  controller: ReportsController;
+  busy: boolean;
+  status: string;
+  mode: string;
+  payment: string;
+  rangeLabel: string;
+}
+
+// The loading flag may drop and rise again between two fetches of a refresh; the card, with its three
+// drop-downs, redraws only when what it shows has changed.
+const _FiltersCard = memo(function FiltersCard({
+  controller,
+  busy,
+  rangeLabel,
+  ...values
+}: FiltersCardProps) {
+  const active = filterFields.filter((field) => values[field.key] !== ALL);
   return (
     <SectionCard
       sizesContent
@@ -93,7 +122,7 @@ export const _FiltersPanel = observer(function _FiltersPanel({
         }}
       >
         {filterFields.map((field) => {
-          const value = controller[field.key];
+          const value = values[field.key];
           // A value from outside the list is still shown as it is.
           const choices = field.choices.includes(value) ? field.choices : [...field.choices, value];
           return (
@@ -121,10 +150,10 @@ export const _FiltersPanel = observer(function _FiltersPanel({
           startIcon={<CalendarMonthRounded />}
           disabled={busy}
           onClick={() => void controller.pickDateRange()}
-          aria-label={`Rentang tanggal: ${controller.dateRangeLabel}`}
+          aria-label={`Rentang tanggal: ${rangeLabel}`}
           sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start' }}
         >
-          {controller.dateRangeLabel}
+          {rangeLabel}
         </Button>
         <Button
           variant="text"
@@ -164,7 +193,7 @@ export const _FiltersPanel = observer(function _FiltersPanel({
           aria-label="Filter aktif"
           sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, listStyle: 'none', p: 0, m: 0, mt: 1.5 }}
         >
-          {active.map((field) => _filterTag(field.tag, controller[field.key]))}
+          {active.map((field) => _filterTag(field.tag, values[field.key]))}
         </Box>
       )}
     </SectionCard>

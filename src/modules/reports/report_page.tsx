@@ -30,6 +30,28 @@ async function _refreshAll(controller: ReportsController): Promise<void> {
 
 const _twoColumns = '@container reports (width > 860px)';
 
+// The failure line and the progress indicator observe the report on their own, so that a flag or a failure
+// redraws only them, never the page with its frame.
+const _ReportFailure = observer(function ReportFailure({ controller }: { controller: ReportsController }) {
+  if (controller.loadError === null) return null;
+  return (
+    <LoadFailureLine
+      message="Laporan tidak dapat dimuat."
+      reason={controller.loadError}
+      onRetry={() => void controller.refreshAll()}
+    />
+  );
+});
+
+const _ReportProgress = observer(function ReportProgress({ controller }: { controller: ReportsController }) {
+  if (!controller.isLoading) return null;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+      <CircularProgress size={28} aria-label="Memuat laporan" />
+    </Box>
+  );
+});
+
 export const ReportsPage = observer(function ReportsPage() {
   const controller = useFindOrPut(ReportsController, () => new ReportsController());
 
@@ -52,13 +74,7 @@ export const ReportsPage = observer(function ReportsPage() {
             gap: 2,
           }}
         >
-          {controller.loadError !== null && (
-            <LoadFailureLine
-              message="Laporan tidak dapat dimuat."
-              reason={controller.loadError}
-              onRetry={() => void controller.refreshAll()}
-            />
-          )}
+          <_ReportFailure controller={controller} />
           <_HeaderOverview controller={controller} />
           <_FiltersPanel controller={controller} />
           <Box
@@ -88,11 +104,7 @@ export const ReportsPage = observer(function ReportsPage() {
               <_BestProductsSimple controller={controller} />
             </Box>
           </Box>
-          {controller.isLoading && (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-              <CircularProgress size={28} aria-label="Memuat laporan" />
-            </Box>
-          )}
+          <_ReportProgress controller={controller} />
         </Box>
       </Box>
     </PullToRefresh>

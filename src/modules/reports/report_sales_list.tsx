@@ -13,10 +13,12 @@ import { _money, profitColour } from './report_numbers';
 import { SectionCard } from '../../core/platform/section_card';
 import { _EmptyText } from './report_empty_text';
 
-// The chart library is large; it loads once the list has days to draw, and the list never waits for it.
-const _TrendChart = lazy(() =>
-  import('./report_trend_chart').then((module) => ({ default: module._TrendChart })),
-);
+// The chart library is large: its chunk starts loading with this screen's own, while the figures are
+// fetched, so it is there by the time the days arrive; the list never waits for it.
+const _chartModule = import('./report_trend_chart');
+// A chunk that fails to load is reported where the chart is drawn, by the route's error boundary.
+_chartModule.catch(() => undefined);
+const _TrendChart = lazy(() => _chartModule.then((module) => ({ default: module._TrendChart })));
 
 const LIST_DAYS = 7;
 const CHART_HEIGHT = 220;
