@@ -395,6 +395,24 @@ describe('bearer token', () => {
     expect((await direct).data.headers.authorization).toBe('Bearer stored-token');
   });
 
+  it('reads the store once for the inits made while a read runs, and again for a later one', async () => {
+    let finishRead = (_token: string | null): void => {};
+    vi.spyOn(preferences, 'open').mockResolvedValue();
+    const getString = vi
+      .spyOn(preferences, 'getString')
+      .mockImplementation(() => new Promise<string | null>((resolve) => (finishRead = resolve)));
+    const together = Promise.all([ApiClient.init(), ApiClient.init(), ApiClient.init()]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    finishRead('stored-token');
+    await together;
+    expect(getString).toHaveBeenCalledTimes(1);
+    const later = ApiClient.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    finishRead('stored-token');
+    await later;
+    expect(getString).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the token of a sign-in made while init was still reading the store', async () => {
     let finishRead = (_token: string | null): void => {};
     vi.spyOn(preferences, 'open').mockResolvedValue();

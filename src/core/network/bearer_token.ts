@@ -9,12 +9,19 @@ class BearerToken {
   current: string | null = null;
   /** The restore while it runs. */
   restoring: Promise<void> | null = null;
+  private _reading: Promise<void> | null = null;
   private _changes = 0;
   private _follower: ((token: string | null) => void) | null = null;
 
-  /** Reads the stored token back into memory; a failing store rejects. */
+  /**
+   * Reads the stored token back into memory; a failing store rejects. Calls made while a read runs share it:
+   * a screen that starts five requests at once reads the store once, and a sign-in or sign-out meanwhile still
+   * wins over what that read finds.
+   */
   restore(): Promise<void> {
+    if (this._reading) return this._reading;
     const restoring = this._readStored();
+    this._reading = restoring;
     const settled = restoring.then(
       () => undefined,
       () => undefined,
@@ -22,6 +29,7 @@ class BearerToken {
     this.restoring = settled;
     void settled.then(() => {
       if (this.restoring === settled) this.restoring = null;
+      if (this._reading === restoring) this._reading = null;
     });
     return restoring;
   }
