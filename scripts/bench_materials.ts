@@ -49,7 +49,8 @@ try {
   const answerTimes: number[] = [];
   page.on('requestfinished', (request) => {
     const url = new URL(request.url());
-    if (url.pathname !== '/api/admin/materials') return;
+    // The screen's paged list; the bell and the stock forecast ask for every material at once.
+    if (url.pathname !== '/api/admin/materials' || url.searchParams.get('paginate') === 'false') return;
     pagesAsked.push(Number(url.searchParams.get('page')));
     const timing = request.timing();
     answerTimes.push(timing.responseStart - timing.requestStart);

@@ -363,7 +363,8 @@ async function measure(size: Size): Promise<Figures> {
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
+// A figure that could not be taken (the history of 100 orders is over before another request returns) reads "—".
+const ms = (value: number) => (Number.isNaN(value) ? '—' : `${value.toFixed(0)} ms`);
 const tasks = (value: number) => (value === 0 ? 'none ≥ 50 ms' : ms(value));
 
 async function main(): Promise<void> {
