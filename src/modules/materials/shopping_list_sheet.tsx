@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import type { UnitRecord } from '../../core/models/material_model';
+import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { showBottomSheet } from '../../core/platform/bottom_sheet';
 import { forecastLine } from '../../core/rules/stock_forecast';
 import type { MaterialController } from './material_controller';
@@ -83,14 +84,12 @@ const _ShoppingListSheet = observer(function ShoppingListSheet({
       </Box>
       {(loading || store.isLoading) && <LinearProgress aria-label="Memuat daftar belanja" />}
       {failure !== null && (
-        <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <Typography sx={{ fontSize: 14, color: '#b71c1c', fontWeight: 600, overflowWrap: 'anywhere' }}>
-            Daftar belanja tidak dapat dimuat: {failure}
-          </Typography>
-          <Button size="small" variant="outlined" onClick={() => void store.load()}>
-            Coba lagi
-          </Button>
-        </Box>
+        <LoadFailureLine
+          message="Daftar belanja tidak dapat dimuat:"
+          reason={failure}
+          busy={store.isLoading}
+          onRetry={() => void store.load()}
+        />
       )}
       {lines !== null &&
         (lines.length === 0 ? (

@@ -13,6 +13,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { recordId, shownStock, type MaterialRecord } from '../../core/models/material_model';
+import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { showDialog } from '../../core/platform/dialog';
 import {
   BEST_PRODUCTS_LIMIT,
@@ -138,13 +139,13 @@ export const _ForecastStatus = observer(function ForecastStatus({
         </IconButton>
       </Tooltip>
       {failure !== null && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexBasis: '100%' }}>
-          <Typography sx={{ fontSize: 13, color: '#b71c1c', fontWeight: 600, overflowWrap: 'anywhere' }}>
-            Perkiraan stok tidak dapat dimuat: {failure}
-          </Typography>
-          <Button size="small" variant="outlined" onClick={() => void forecast.fetchForecast()}>
-            Coba lagi
-          </Button>
+        <Box sx={{ flexBasis: '100%' }}>
+          <LoadFailureLine
+            message="Perkiraan stok tidak dapat dimuat:"
+            reason={failure}
+            busy={isLoading}
+            onRetry={() => void forecast.fetchForecast()}
+          />
         </Box>
       )}
     </Box>
