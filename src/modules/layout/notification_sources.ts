@@ -1,30 +1,22 @@
 // The answers the bell is built from, asked of the endpoints the screens themselves call, all at once. Each
 // part fails on its own: a refused or broken answer becomes that part's failure, the others still count.
 import { failureText } from '../../core/network/failure_text';
-import { ApiClient, ApiFailure } from '../../core/network/api_client';
+import { ApiClient } from '../../core/network/api_client';
 import { readPage } from '../../core/network/envelope';
 import { asListOfMap } from '../../core/format/readers';
 import type { JsonObject } from '../../core/format/value_readers';
-import { ProductModel } from '../../core/models/product_model';
-import { fetchAllMaterials } from '../../core/services/catalogue';
+import { fetchAllMaterials, fetchAllProducts } from '../../core/services/catalogue';
 import { RewardService } from '../../core/services/reward_service';
 import type { NotificationAnswers, PartAnswer } from '../../core/rules/notification_entries';
 
 /** A shop with more coupons than this many pages has a bigger problem than the bell. */
 const COUPON_PAGES_MAX = 50;
 
-const CONNECTION_TEXT = 'Tidak ada koneksi internet atau SSL bermasalah.';
-
-function _failure(error: unknown): string {
-  if (error instanceof ApiFailure && error.kind === 'connectionError') return CONNECTION_TEXT;
-  return failureText(error);
-}
-
 async function _part<T>(load: () => Promise<T>): Promise<PartAnswer<T>> {
   try {
     return { ok: true, value: await load() };
   } catch (error) {
-    return { ok: false, error: _failure(error) };
+    return { ok: false, error: failureText(error) };
   }
 }
 
@@ -40,11 +32,6 @@ async function _allCoupons(): Promise<JsonObject[]> {
   return coupons;
 }
 
-async function _allProducts(): Promise<ProductModel[]> {
-  const response = await ApiClient.get('/admin/products');
-  return asListOfMap(readPage(response.data).items).map((json) => ProductModel.fromJson(json));
-}
-
 export function loadNotificationAnswers(
   service: RewardService = new RewardService(),
 ): Promise<NotificationAnswers> {
@@ -52,6 +39,6 @@ export function loadNotificationAnswers(
     _part(fetchAllMaterials),
     _part(() => service.getRedemptions('requested')),
     _part(_allCoupons),
-    _part(_allProducts),
+    _part(fetchAllProducts),
   ]).then(([materials, redemptions, coupons, products]) => ({ materials, redemptions, coupons, products }));
 }
