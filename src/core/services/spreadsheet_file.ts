@@ -19,7 +19,9 @@ export const xlsxMimeType = 'application/vnd.openxmlformats-officedocument.sprea
 // A non-finite number has no cell form: it is written as an empty cell rather than as a broken file.
 function _cell(value: SpreadsheetCell, header: boolean) {
   if (typeof value === 'number') {
-    return Number.isFinite(value) ? { value, type: Number, ...(header && { fontWeight: 'bold' as const }) } : null;
+    return Number.isFinite(value)
+      ? { value, type: Number, ...(header && { fontWeight: 'bold' as const }) }
+      : null;
   }
   if (value === null) return null;
   // "@" keeps a text such as "0012" a text: spreadsheet programs would otherwise read it as a number.
