@@ -23,6 +23,7 @@ import { idText, recordId, summarise, type MaterialRecord } from '../../core/mod
 import { _IOSCard, _SectionHeader } from './material_parts';
 import { MaterialStatsSummary } from './material_stats_summary';
 import { openShoppingListSheet } from './shopping_list_sheet';
+import { StocktakeButton } from './stocktake_page';
 import { _ForecastStatus, _MaterialDaysLeft, _TruncatedNote } from './stock_forecast_parts';
 
 const _cardGap = 10;
@@ -145,6 +146,7 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
               Daftar belanja
             </Button>
           )}
+          <StocktakeButton controller={controller} />
         </Box>
         <_SectionHeader>FILTER</_SectionHeader>
         <_IOSCard label="Filter bahan">

@@ -94,6 +94,11 @@ export function percentText(percent: number | null): string {
   return `${sign}${materialQty(Math.abs(percent))} %`;
 }
 
+/** "−50 g (−4,17 %)". */
+export function differenceText(line: VarianceLine): string {
+  return `${signedQuantityText(line.difference, line.unitLabel)} (${percentText(line.percent)})`;
+}
+
 /** The note for a stock that moved between the start of the count and the write; none when it did not. */
 export function stockMovedNote(systemStock: number, atWrite: number, unitLabel: string): string | null {
   if (_clean(atWrite - systemStock) === 0) return null;

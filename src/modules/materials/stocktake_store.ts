@@ -96,6 +96,8 @@ export class StocktakeStore {
   failures: ReadonlyMap<string, string> = new Map();
   /** At least one "Terapkan" has run to its end. */
   hasApplied = false;
+  /** Closes every page of the count; set by whoever opened them. */
+  finish: () => void = () => {};
 
   private _saveTimer: ReturnType<typeof setTimeout> | null = null;
   private _saving: Promise<void> = Promise.resolve();
