@@ -62,7 +62,13 @@ export function StocktakeButton({ controller }: { controller: MaterialController
 export const StocktakePage = observer(function StocktakePage({ store }: { store: StocktakeStore }) {
   useEffect(() => {
     void store.load();
-    return () => void store.close();
+    // A reload or a closed tab right after a keystroke still keeps it.
+    const flush = () => void store.flush();
+    window.addEventListener('pagehide', flush);
+    return () => {
+      window.removeEventListener('pagehide', flush);
+      void store.close();
+    };
   }, [store]);
 
   const { items, loadError, isLoading } = store;

@@ -25,7 +25,10 @@ export function StocktakeFrame({
   onBack?: () => void;
 }) {
   // A pushed page starts at its top, wherever the screen under it was scrolled to.
-  useEffect(() => window.scrollTo(0, 0), []);
+  // (A block: scrolling may answer with a promise, which React would take for a cleanup.)
+  useEffect(() => {
+    window.scrollTo(0, 0);
+  }, []);
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#f6f3f1', display: 'flex', flexDirection: 'column' }}>
       <Box

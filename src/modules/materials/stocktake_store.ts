@@ -364,11 +364,14 @@ export class StocktakeStore {
     if (wroteAny) this._onWritten();
   }
 
-  /** Stores what is pending at once (the page is closing). */
+  /** Stores a figure still waiting for its delay at once: the page is going away. */
+  flush(): Promise<void> {
+    return this._saveTimer !== null ? this._saveNow() : this._saving;
+  }
+
   async close(): Promise<void> {
     this._closed = true;
-    if (this._saveTimer !== null) await this._saveNow();
-    await this._saving;
+    await this.flush();
   }
 
   private _saveNow(): Promise<void> {
