@@ -7,6 +7,8 @@ const contentSecurityPolicy = [
   "img-src 'self' data: blob:",
   "style-src 'self' 'unsafe-inline'",
   "script-src 'self'",
+  // The panel's workers: its own scripts, and the compressor a large workbook is zipped in (started from a blob).
+  "worker-src 'self' blob:",
   "font-src 'self' data:",
   "connect-src 'self'",
   "object-src 'none'",

@@ -39,7 +39,7 @@ describe('security headers', () => {
   const expected = {
     'content-security-policy':
       "default-src 'self'; img-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; script-src 'self'; " +
-      "font-src 'self' data:; connect-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'; " +
+      "worker-src 'self' blob:; font-src 'self' data:; connect-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'; " +
       "form-action 'self'",
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
@@ -116,7 +116,10 @@ describe('the built panel', () => {
   });
 
   it('sends the plain file to a client that accepts no compression', async () => {
-    const response = await server.app.inject({ url: '/assets/index-3f2a1b.js', headers: { 'accept-encoding': 'identity' } });
+    const response = await server.app.inject({
+      url: '/assets/index-3f2a1b.js',
+      headers: { 'accept-encoding': 'identity' },
+    });
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.body).toBe(assetJs);
   });

@@ -28,17 +28,36 @@ function _cell(value: SpreadsheetCell, header: boolean) {
   return { value, type: String, format: '@', ...(header && { fontWeight: 'bold' as const }) };
 }
 
-/** An .xlsx file of the given sheets, in their order. */
+/**
+ * An .xlsx file of the given sheets, in their order. A large sheet is compressed in a worker started from a
+ * blob: address; a page whose security policy forbids that would wait for it forever, so the refusal ends the
+ * write with an error instead.
+ */
 export async function writeSpreadsheet(sheets: readonly SpreadsheetSheet[]): Promise<Blob> {
   const { default: writeExcelFile } = await import('write-excel-file/browser');
-  return writeExcelFile(
-    sheets.map((sheet) => ({
-      sheet: sheet.name,
-      data: sheet.rows.map((row, index) => row.map((value) => _cell(value, index === 0))),
-      columns: sheet.columnWidths?.map((width) => ({ width })),
-      stickyRowsCount: sheet.rows.length > 1 ? 1 : undefined,
-    })),
-  ).toBlob();
+  let onRefused: (event: SecurityPolicyViolationEvent) => void = () => {};
+  const refused = new Promise<never>((_resolve, reject) => {
+    onRefused = (event) => {
+      if (event.effectiveDirective === 'worker-src')
+        reject(new Error('Pemadat berkas diblokir oleh kebijakan keamanan situs.'));
+    };
+  });
+  document.addEventListener('securitypolicyviolation', onRefused);
+  try {
+    return await Promise.race([
+      writeExcelFile(
+        sheets.map((sheet) => ({
+          sheet: sheet.name,
+          data: sheet.rows.map((row, index) => row.map((value) => _cell(value, index === 0))),
+          columns: sheet.columnWidths?.map((width) => ({ width })),
+          stickyRowsCount: sheet.rows.length > 1 ? 1 : undefined,
+        })),
+      ).toBlob(),
+      refused,
+    ]);
+  } finally {
+    document.removeEventListener('securitypolicyviolation', onRefused);
+  }
 }
 
 /** Writes the sheets and saves them through the browser's download under `fileName` (".xlsx" included). */
