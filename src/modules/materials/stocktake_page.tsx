@@ -238,7 +238,7 @@ const _CountRow = memo(
           '&:first-of-type': { borderTop: 0 },
         }}
       >
-        <Box sx={{ flex: '1 1 160px', minWidth: 0, pt: 0.75 }}>
+        <Box sx={{ flex: '1 1 120px', minWidth: 0, pt: 0.75 }}>
           <Typography sx={{ fontSize: 15, fontWeight: 700, overflowWrap: 'anywhere' }}>
             {item.name}
           </Typography>
@@ -257,7 +257,7 @@ const _CountRow = memo(
             setText(event.target.value);
             store.setCount(item.id, event.target.value);
           }}
-          sx={{ flex: '0 1 200px', minWidth: 150 }}
+          sx={{ flex: { xs: '0 0 150px', sm: '0 0 200px' } }}
           slotProps={{
             htmlInput: { inputMode: 'decimal', autoComplete: 'off', 'data-material': item.name },
             input: item.unitLabel

@@ -91,6 +91,11 @@ export const StocktakeResultPage = observer(function StocktakeResultPage({
             </Typography>
           </>
         )}
+        {done && (
+          <Typography sx={{ fontSize: 13.5, color: 'text.secondary' }}>
+            Stok bahan yang dihitung kini sama dengan hasil hitung; bahan lain tidak diubah.
+          </Typography>
+        )}
         {!isApplying && failed.length > 0 && (
           <LoadFailureLine
             message={`${failed.length} bahan gagal diperbarui.`}
@@ -151,7 +156,8 @@ function _ResultRow({ line }: { line: ResultLine }) {
         </Typography>
       </Box>
       <Typography sx={{ fontSize: 13.5 }}>
-        Hitung {quantityText(line.counted, line.unitLabel)} · selisih {differenceText(line)}
+        Sistem {quantityText(line.systemStock, line.unitLabel)} · hitung{' '}
+        {quantityText(line.counted, line.unitLabel)} · selisih {differenceText(line)}
       </Typography>
       {line.movedNote && (
         <Typography data-testid="moved-note" sx={{ fontSize: 13, fontWeight: 600, color: warningText }}>
