@@ -81,9 +81,18 @@ async function typeCount(page: Page, name: string, text: string): Promise<void> 
   await expect(page.getByText('Tersimpan di perangkat ini', { exact: true })).toBeVisible();
 }
 
-/** axe once nothing moves any more. */
-async function noSeriousFindings(page: Page): Promise<void> {
+async function stillness(page: Page): Promise<void> {
+  // Two frames first, so that a transition a change has just started is counted.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   await page.waitForFunction(() => document.getAnimations().every((each) => each.playState !== 'running'));
+}
+
+/** A screenshot and axe, once nothing moves any more. */
+async function lookAndCheck(page: Page, name: string): Promise<void> {
+  await stillness(page);
+  await look(page, name);
   expect(await seriousViolations(page)).toEqual([]);
 }
 
@@ -135,6 +144,7 @@ test.describe('stock count', () => {
 
     await page.getByLabel('Tampilkan stok sistem').check();
     await expect(row(page, a.name)).toContainText('Stok sistem: 1.200 g');
+    await lookAndCheck(page, 'stocktake-count-system-shown-tablet');
 
     await page.getByRole('button', { name: 'Lihat selisih' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Selisih stok opname' })).toBeVisible();
@@ -191,7 +201,9 @@ test.describe('stock count', () => {
     await expect(resultRow(page, b.name).getByTestId('write-failure')).toHaveText(
       'Stok bahan sedang dikunci.',
     );
+    await expect(page.getByRole('heading', { name: 'Sebagian belum diterapkan' })).toBeVisible();
     expect(Object.fromEntries(puts)).toEqual({ [a.id]: 1, [b.id]: 1 });
+    await lookAndCheck(page, 'stocktake-result-failure-tablet');
 
     // "Terapkan" again from the differences: only the one that failed is written.
     await page.getByRole('button', { name: 'Kembali', exact: true }).last().click();
@@ -269,26 +281,22 @@ test.describe('stock count', () => {
       await openCount(page, tag);
       await typeCount(page, a.name, '1150');
       await typeCount(page, b.name, '650');
-      await look(page, `stocktake-count-${size}`);
-      await noSeriousFindings(page);
+      await lookAndCheck(page, `stocktake-count-${size}`);
       const width = await page.evaluate(() => document.documentElement.scrollWidth);
       expect(width).toBeLessThanOrEqual(sizes[size].width);
 
       await page.getByRole('button', { name: 'Lihat selisih' }).click();
       await expect(page.getByTestId('variance-row')).toHaveCount(2);
-      await look(page, `stocktake-variance-${size}`);
-      await noSeriousFindings(page);
+      await lookAndCheck(page, `stocktake-variance-${size}`);
 
       await applyConfirmed(page);
       await expect(page.getByRole('heading', { name: 'Stok opname diterapkan' })).toBeVisible();
-      await look(page, `stocktake-result-${size}`);
-      await noSeriousFindings(page);
+      await lookAndCheck(page, `stocktake-result-${size}`);
 
       await page.evaluate(() => (window.print = () => undefined));
       await page.getByRole('button', { name: 'Cetak' }).click();
       await expect(page.getByRole('region', { name: 'Hasil stok opname untuk dicetak' })).toBeVisible();
-      await look(page, `stocktake-print-${size}`);
-      await noSeriousFindings(page);
+      await lookAndCheck(page, `stocktake-print-${size}`);
     });
   }
 });
