@@ -260,6 +260,11 @@ test.describe('stock count', () => {
     await expect
       .poll(() => page.evaluate(() => (window as Window & { printCalls?: number }).printCalls))
       .toBe(1);
+    // On paper only the sheet is printed.
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.getByRole('button', { name: 'Cetak' })).toBeHidden();
+    await look(page, 'stocktake-printed-a4');
+    await page.emulateMedia({ media: 'screen' });
     await page.getByRole('button', { name: '80 mm' }).click();
     await expect(printed).toBeVisible();
     await page.getByRole('button', { name: 'Kembali' }).click();
