@@ -23,7 +23,7 @@ import { idText, recordId, summarise, type MaterialRecord } from '../../core/mod
 import { _IOSCard, _SectionHeader } from './material_parts';
 import { MaterialStatsSummary } from './material_stats_summary';
 import { openShoppingListSheet } from './shopping_list_sheet';
-import { StocktakeButton } from './stocktake_page';
+import { StocktakeButton } from './stocktake_button';
 import { _ForecastStatus, _MaterialDaysLeft, _TruncatedNote } from './stock_forecast_parts';
 
 const _cardGap = 10;

@@ -11,7 +11,6 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
-import InventoryRounded from '@mui/icons-material/InventoryRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { confirmDelete } from '../../core/platform/confirm_dialog';
 import { LoadFailureLine } from '../../core/platform/load_failure_line';
@@ -43,20 +42,6 @@ export function openStocktake(controller: MaterialController): Promise<unknown> 
     if (entry) appNavigator.close(entry.id);
   };
   return shown;
-}
-
-/** "Stok opname" beside "Daftar belanja" on the materials screen. */
-export function StocktakeButton({ controller }: { controller: MaterialController }) {
-  return (
-    <Button
-      variant="outlined"
-      startIcon={<InventoryRounded />}
-      onClick={() => void openStocktake(controller)}
-      sx={{ borderRadius: 999, fontWeight: 700, flexShrink: 0, bgcolor: '#fff' }}
-    >
-      Stok opname
-    </Button>
-  );
 }
 
 export const StocktakePage = observer(function StocktakePage({ store }: { store: StocktakeStore }) {
