@@ -26,15 +26,12 @@ import { showStocktakeVariance } from './stocktake_variance_page';
 
 /** Opens the count over the materials screen; the list and the bell load again after stock was written. */
 export function openStocktake(controller: MaterialController): Promise<unknown> {
-  const store = new StocktakeStore(
-    () => controller.unitsById,
-    undefined,
-    undefined,
-    () => {
+  const store = new StocktakeStore(() => controller.unitsById, {
+    onWritten: () => {
       void controller.refreshList();
       void notificationStore.refresh();
     },
-  );
+  });
   const shown = appNavigator.push(() => <StocktakePage store={store} />);
   const entry = appNavigator.top;
   // "Selesai" on the result closes every page of the count at once.

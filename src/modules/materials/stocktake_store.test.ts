@@ -58,7 +58,7 @@ const materials: Stored[] = [
 ];
 
 async function loaded(storage = new MemoryStorage(), write = scriptedWrites().write, onWritten = () => {}) {
-  const store = new StocktakeStore(() => new Map(), storage, write, onWritten);
+  const store = new StocktakeStore(() => new Map(), { storage, write, onWritten });
   await store.load();
   return store;
 }

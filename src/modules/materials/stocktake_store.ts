@@ -58,6 +58,15 @@ export interface DraftStorage {
 
 export type WriteCountedStock = (id: string, name: string, counted: number) => Promise<WrittenStock>;
 
+export interface StocktakeOptions {
+  /** Where the count is kept between visits: the device's preferences. */
+  storage?: DraftStorage;
+  write?: WriteCountedStock;
+  /** Runs after a "Terapkan" that wrote something, so the screens that show stock load it again. */
+  onWritten?: () => void;
+  now?: () => Date;
+}
+
 export const noCategory = 'Tanpa kategori';
 const _saveDelayMs = 250;
 
@@ -103,14 +112,19 @@ export class StocktakeStore {
   private _saving: Promise<void> = Promise.resolve();
   private _closed = false;
 
+  private readonly _storage: DraftStorage;
+  private readonly _write: WriteCountedStock;
+  private readonly _onWritten: () => void;
+  readonly now: () => Date;
+
   constructor(
     private readonly _units: () => ReadonlyMap<number, UnitRecord>,
-    private readonly _storage: DraftStorage = devicePreferences,
-    private readonly _write: WriteCountedStock = writeCountedStock,
-    /** Runs after a "Terapkan" that wrote something, so the screens that show stock load it again. */
-    private readonly _onWritten: () => void = () => {},
-    readonly now: () => Date = () => new Date(),
+    options: StocktakeOptions = {},
   ) {
+    this._storage = options.storage ?? devicePreferences;
+    this._write = options.write ?? writeCountedStock;
+    this._onWritten = options.onWritten ?? (() => {});
+    this.now = options.now ?? (() => new Date());
     makeObservable<StocktakeStore, '_setSaved'>(this, {
       items: observable.ref,
       complete: observable,
