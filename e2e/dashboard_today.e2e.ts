@@ -172,6 +172,7 @@ test.describe('dashboard: today', () => {
       await expect(how).toContainText('bukan naik atau turun');
       await expect(how).toContainText('Asia/Jakarta');
       await expect(page).toHaveURL(/\/dashboard$/);
+      await page.waitForTimeout(400); // the dialog has faded in
       await look(page, `dashboard-today-how-${size}`);
       await how.getByRole('button', { name: 'Tutup' }).click();
       await expect(how).toHaveCount(0);
