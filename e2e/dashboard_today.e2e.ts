@@ -131,10 +131,7 @@ test.describe('dashboard: today', () => {
   /** Answers the strip's two one-day requests: `today` for the browser's day, `yesterday` for the one before. */
   async function shapeDays(page: Page, today: Totals, yesterday: Totals): Promise<URLSearchParams[]> {
     const asked: URLSearchParams[] = [];
-    const todayText = await page.evaluate(() => {
-      const now = new Date();
-      return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-    });
+    const todayText = dayText((await panelDays(page)).today);
     await page.route('**/api/admin/reports/sales/summary**', (route) => {
       const query = new URL(route.request().url()).searchParams;
       asked.push(query);

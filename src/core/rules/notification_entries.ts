@@ -1,6 +1,7 @@
 // What the bell tells, built from the answers of the screens' own endpoints, each entry counted as the screen
-// it opens counts: materials that ran out or fell below their minimum, redemption requests waiting, coupons about to end and products that cannot be made.
-// A part whose answer failed gives a failure line of its own instead of entries, never "nothing to see".
+// it opens counts: materials that ran out or fell below their minimum, redemption requests waiting, coupons
+// about to end and products that cannot be made. A part whose answer failed gives a failure line of its own
+// instead of entries, never "nothing to see".
 import { elapsedText } from '../format/elapsed';
 import { instantOf } from '../format/iso_date_time';
 import type { JsonObject } from '../format/value_readers';

@@ -1,6 +1,6 @@
 // How long each material lasts at the pace of the last 14 days' sales, and how much of it to buy so that the
-// stock covers a chosen number of days and still holds its minimum at their end. The materials screen, its shopping list and the notifications read
-// the same arithmetic from here.
+// stock covers a chosen number of days and still holds its minimum at their end. The materials screen, its
+// shopping list and the notifications read the same arithmetic from here.
 import { readers } from '../format/readers';
 import { isRecord } from '../format/value_readers';
 

@@ -1,9 +1,8 @@
 // The bell's one store, shared by the top bar and the dashboard's header card: loaded when the frame first
 // shows after sign-in, then every 60 s while the panel is visible, at once when it becomes visible again, and
 // at once after a write in this panel that changes what it tells; never two loads at a time, and an answer
-// that arrives after sign-out is dropped. It also keeps the choice of
-// device notifications, which tell about new waiting requests and newly empty materials while the panel is in
-// the background.
+// that arrives after sign-out is dropped. It also keeps the choice of device notifications, which tell about
+// new waiting requests and newly empty materials while the panel is in the background.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { LatestWins } from '../../core/platform/latest_wins';
 import { debugLog } from '../../core/platform/log';
@@ -34,7 +33,7 @@ export class NotificationStore {
   deviceAlerts = false;
 
   private _running = false;
-  /** Asked for while a load ran: one more load follows it, since that load may have been read before. */
+  /** Asked for while a load ran: one more follows it, as the running one may have read the server too early. */
   private _again = false;
   private _stopSchedule: Disposer | null = null;
   private _previous: NotificationAnswers | null = null;
