@@ -368,6 +368,7 @@ test.describe('the bell', () => {
       await expect(entry(page, 'zeroStock')).toHaveText(
         /^Stok habis: Habis 1, Habis 2, Habis 3 \+1 lainnya\s*4$/,
       );
+      await page.waitForTimeout(400); // the panel has faded in
       await look(page, `notifications-counts-${size}`);
 
       await entry(page, 'lowStock').click();
