@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { look, seriousViolations, signIn, sizeNames, sizes } from './support';
+import { look, openRoute, seriousViolations, signIn, sizeNames, sizes } from './support';
 
 // The stand-in is shared by tests running in parallel, so most answers here are shaped per page with
 // page.route; the first test lets the real answers through and checks the bell against them.
@@ -76,7 +76,7 @@ function busyShop(): Answers {
 
 const busyTexts = [
   'Stok habis: Susu UHT, Whipped Cream',
-  'Di bawah minimum: 1 bahan',
+  '2 bahan di bawah minimum, 1 habis',
   '2 penukaran menunggu · terlama 2 jam',
   '1 kupon berakhir dalam 3 hari',
   '2 produk tidak dapat dibuat',
@@ -171,11 +171,11 @@ test.describe('the bell', () => {
 
     const stock = (m: Json) => Number(m.stock ?? 0);
     const zero = seen.materials.filter((m) => stock(m) === 0).map((m) => String(m.name));
+    // "Low Stock" on the materials screen: at or below the minimum, those at zero included.
     const low = seen.materials.filter(
-      (m) =>
-        stock(m) !== 0 &&
-        (m.is_low_stock === true || (m.min_stock !== null && stock(m) <= Number(m.min_stock))),
+      (m) => m.is_low_stock === true || (m.min_stock !== null && stock(m) <= Number(m.min_stock)),
     );
+    const lowAtZero = low.filter((m) => stock(m) === 0).length;
     const requested = seen.redemptions.filter((r) => r.status === 'requested');
     const today = shopDay(0);
     const soon = seen.coupons.filter((c) => {
@@ -198,7 +198,8 @@ test.describe('the bell', () => {
     const names = zero.slice(0, 3).join(', ') + (zero.length > 3 ? ` +${zero.length - 3} lainnya` : '');
     const expected: (string | RegExp)[] = [];
     if (zero.length > 0) expected.push(`Stok habis: ${names}`);
-    if (low.length > 0) expected.push(`Di bawah minimum: ${low.length} bahan`);
+    if (low.length > 0)
+      expected.push(`${low.length} bahan di bawah minimum` + (lowAtZero > 0 ? `, ${lowAtZero} habis` : ''));
     if (requested.length > 0) expected.push(new RegExp(`^${requested.length} penukaran menunggu · terlama `));
     if (soon.length > 0) expected.push(`${soon.length} kupon berakhir dalam 3 hari`);
     if (stuck.length > 0) expected.push(`${stuck.length} produk tidak dapat dibuat`);
@@ -316,6 +317,181 @@ test.describe('the bell', () => {
       await page.waitForTimeout(400);
       await look(page, `notifications-${size}`);
       if (size !== 'tablet') expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+
+  // The materials screen's own pages, from the same list the bell reads, filtered as the stand-in filters.
+  async function shapeMaterialScreen(page: Page, materials: () => Json[]) {
+    await page.route(
+      (url) => url.pathname === '/api/admin/materials',
+      (route) => {
+        const query = path(route).searchParams;
+        if (route.request().method() !== 'GET' || query.get('paginate') === 'false') return route.fallback();
+        const stock = (m: Json) => Number(m.stock);
+        const shown = materials().filter(
+          (m) =>
+            (query.get('low_stock') !== '1' || (m.min_stock !== null && stock(m) <= Number(m.min_stock))) &&
+            (query.get('zero_stock') !== '1' || stock(m) === 0),
+        );
+        const meta = { current_page: 1, last_page: 1, per_page: 15, total: shown.length };
+        return route.fulfill({ json: { data: shown, meta } });
+      },
+    );
+  }
+
+  const materialCards = (page: Page) => page.getByRole('feed', { name: 'Daftar bahan' }).getByRole('article');
+  const entry = (page: Page, key: string) => panel(page).getByTestId(`notification-${key}`);
+  const closePanel = async (page: Page) => {
+    await page.keyboard.press('Escape');
+    await expect(panel(page)).toHaveCount(0);
+  };
+
+  for (const size of ['phone', 'desktop'] as const) {
+    test(`each material entry counts what its filter shows when opened from it, at ${size} size`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(sizes[size]);
+      const shop: Answers = {
+        ...calmShop(),
+        materials: [
+          ...[1, 2, 3, 4].map((n) => material(9010 + n, `Rendah ${n}`, 2, 10)),
+          ...[1, 2, 3].map((n) => material(9020 + n, `Habis ${n}`, 0, 5)),
+          material(9031, 'Es Batu', 0, null),
+          material(9004, 'Kopi Arabika', 5000, 100),
+        ],
+      };
+      await shapeAnswers(page, () => shop);
+      await shapeMaterialScreen(page, () => shop.materials);
+      await signIn(page);
+      await openPanel(page);
+      await expect(entry(page, 'lowStock')).toHaveText(/^7 bahan di bawah minimum, 3 habis\s*7$/);
+      await expect(entry(page, 'zeroStock')).toHaveText(
+        /^Stok habis: Habis 1, Habis 2, Habis 3 \+1 lainnya\s*4$/,
+      );
+      await page.waitForTimeout(400); // the panel has faded in
+      await look(page, `notifications-counts-${size}`);
+
+      await entry(page, 'lowStock').click();
+      await expect(page.getByRole('button', { name: 'Low Stock', pressed: true }).first()).toBeVisible();
+      await expect(materialCards(page)).toHaveCount(7);
+
+      await openPanel(page);
+      await entry(page, 'zeroStock').click();
+      await expect(page.getByRole('button', { name: 'Stok 0', pressed: true }).first()).toBeVisible();
+      await expect(materialCards(page)).toHaveCount(4);
+    });
+
+    test(`approving one request and cancelling another tells the bell at once, at ${size} size`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(sizes[size]);
+      const shop: Answers = { ...calmShop(), redemptions: [9211, 9212, 9213].map((id) => redemption(id, 1)) };
+      await shapeAnswers(page, () => shop);
+      await page.route(/\/api\/admin\/redemptions\/\d+\/status$/, async (route) => {
+        const id = Number(/redemptions\/(\d+)\//.exec(route.request().url())![1]);
+        const { status } = route.request().postDataJSON() as { status: string };
+        const changed = { ...shop.redemptions.find((r) => r.id === id)!, status };
+        shop.redemptions = shop.redemptions.filter((r) => r.id !== id);
+        await route.fulfill({ json: { data: changed } });
+      });
+      await signIn(page);
+      await openPanel(page);
+      await expect(entry(page, 'redemptions')).toContainText('3 penukaran menunggu');
+      await entry(page, 'redemptions').click();
+      await expect(page).toHaveURL(/\/redemptions$/);
+
+      const act = async (code: string, label: string) => {
+        await page.getByRole('button', { name: `Aksi ${code}` }).click();
+        await page
+          .getByRole('dialog', { name: `Aksi untuk ${code}` })
+          .getByRole('button', { name: label, exact: true })
+          .click();
+      };
+      await act('RW-9211', 'Approve');
+      await expect(page.getByRole('button', { name: 'Aksi RW-9211' })).toHaveCount(0);
+      await openPanel(page);
+      await expect(entry(page, 'redemptions')).toContainText('2 penukaran menunggu');
+      await closePanel(page);
+
+      await act('RW-9212', 'Cancel');
+      await page
+        .getByRole('dialog', { name: 'Alasan Cancel (opsional)' })
+        .getByRole('button', { name: 'OK' })
+        .click();
+      await expect(page.getByRole('button', { name: 'Aksi RW-9212' })).toHaveCount(0);
+      await openPanel(page);
+      await expect(entry(page, 'redemptions')).toContainText('1 penukaran menunggu');
+    });
+
+    test(`a material added through the frame's quick sheet tells the bell at once, at ${size} size`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(sizes[size]);
+      const shop: Answers = {
+        ...calmShop(),
+        materials: [...calmShop().materials, material(9041, 'Susu UHT', 0, 2)],
+      };
+      await shapeAnswers(page, () => shop);
+      await shapeMaterialScreen(page, () => shop.materials);
+      await page.route(
+        (url) => url.pathname === '/api/admin/materials',
+        (route) => {
+          if (route.request().method() !== 'POST') return route.fallback();
+          const added = material(9042, 'Sirup Uji', 0, null);
+          shop.materials = [...shop.materials, added];
+          return route.fulfill({ status: 201, json: { data: added } });
+        },
+      );
+      await signIn(page);
+      await openPanel(page);
+      await expect(entry(page, 'zeroStock')).toHaveText(/^Stok habis: Susu UHT\s*1$/);
+      await closePanel(page);
+      await openRoute(page, 'Bahan');
+      await page.getByTestId('quick-action').click();
+      const quick = page.getByRole('dialog', { name: 'Tambah Bahan' });
+      await quick.getByLabel('Nama Bahan').fill('Sirup Uji');
+      await quick.getByRole('combobox', { name: 'Satuan' }).click();
+      await page.getByRole('option').first().click();
+      await quick.getByRole('button', { name: 'Simpan' }).click();
+      await expect(quick).toHaveCount(0);
+      await openPanel(page);
+      await expect(entry(page, 'zeroStock')).toHaveText(/^Stok habis: Susu UHT, Sirup Uji\s*2$/);
+    });
+
+    test(`"Coba lagi" pressed while a load runs ends the failure, at ${size} size`, async ({ page }) => {
+      await page.setViewportSize(sizes[size]);
+      const shop: Answers = { ...busyShop(), broken: ['coupons'] };
+      await shapeAnswers(page, () => shop);
+      // One coupon request is held until released and then refused, so a load is running (and will fail)
+      // when "Coba lagi" is pressed again.
+      let hold: Promise<void> | null = null;
+      let held = false;
+      let releaseHeld = () => undefined as void;
+      await page.route(
+        (url) => url.pathname === '/api/admin/coupons',
+        async (route) => {
+          if (hold === null) return route.fallback();
+          const waiting = hold;
+          hold = null;
+          held = true;
+          await waiting;
+          return route.fulfill({ status: 503, json: { message: 'Server sedang sibuk' } });
+        },
+      );
+      await signIn(page);
+      await openPanel(page);
+      const failure = panel(page).getByTestId('notification-failure-coupons');
+      await expect(failure).toContainText('Server sedang sibuk');
+
+      shop.broken = [];
+      hold = new Promise<void>((done) => (releaseHeld = done));
+      await failure.getByRole('button', { name: 'Coba lagi' }).click();
+      await expect.poll(() => held).toBe(true);
+      await expect(panel(page).getByLabel('Memuat notifikasi')).toBeVisible();
+      await failure.getByRole('button', { name: 'Coba lagi' }).click();
+      releaseHeld();
+      await expect(failure).toHaveCount(0);
+      expect(await entryTexts(page)).toEqual(busyTexts);
     });
   }
 });

@@ -90,4 +90,21 @@ test.describe('receipt template', () => {
     await expect(receipt(page)).toContainText('~ Struk ini bukan bukti pembayaran ~');
     await look(page, 'receipt-template-validation-phone');
   });
+
+  for (const size of sizeNames) {
+    test(`says under the preview when the service and PPN lines print, at ${size} size`, async ({ page }) => {
+      await page.setViewportSize(sizes[size]);
+      await openReceiptTemplate(page);
+      await typeRates(page, '2', '12');
+      await expect(line(page, 'Service (2%)')).toBeVisible();
+      await expect(line(page, 'PPN (12%)')).toBeVisible();
+      const note = page.getByTestId('receipt-charges-note');
+      await expect(note).toHaveText('Service dan PPN tercetak hanya bila order mencatatnya.');
+      const [receiptBox, noteBox] = await Promise.all([receipt(page).boundingBox(), note.boundingBox()]);
+      expect(noteBox!.y).toBeGreaterThan(receiptBox!.y + receiptBox!.height);
+      await note.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(2200); // the sign-in notice is gone
+      await look(page, `receipt-template-note-${size}`);
+    });
+  }
 });

@@ -246,4 +246,65 @@ test.describe('shopping list', () => {
       if (size !== 'tablet') expect(await seriousViolations(page)).toEqual([]);
     });
   }
+
+  // Eggs used 2 a day (28 portions of one egg in the 14 days) with a minimum of 30 and 29 in stock: for 14 days
+  // the shop needs 28 and must still hold 30 at their end, so 29 are bought, not 1.
+  for (const size of ['phone', 'desktop'] as const) {
+    test(`buys what the days use plus the minimum, less the stock, at ${size} size`, async ({ page }) => {
+      await page.setViewportSize(sizes[size]);
+      const eggs = {
+        id: 9501,
+        name: 'Telur Ayam Uji',
+        stock: 29,
+        min_stock: 30,
+        unit_id: 1,
+        unit: { id: 1, name: 'pieces', symbol: 'pcs' },
+        unit_label: 'pcs',
+        is_low_stock: true,
+      };
+      await page.route(
+        (url) => url.pathname === '/api/admin/materials' && url.searchParams.get('paginate') === 'false',
+        (route) => route.fulfill({ json: { data: [eggs] } }),
+      );
+      await page.route(
+        (url) => url.pathname === '/api/admin/products',
+        (route) =>
+          route.fulfill({
+            json: {
+              data: [
+                {
+                  id: 9502,
+                  name: 'Telur Dadar Uji',
+                  price: 15000,
+                  ingredients: [{ material_id: 9501, qty: 1 }],
+                },
+              ],
+            },
+          }),
+      );
+      await page.route(
+        (url) => url.pathname === '/api/admin/reports/best-products',
+        (route) => route.fulfill({ json: { data: [{ name: 'Telur Dadar Uji', total_qty: 28 }] } }),
+      );
+      await signIn(page);
+      await openRoute(page, 'Bahan');
+      await page.getByRole('button', { name: 'Daftar belanja' }).click();
+      const sheet = shoppingSheet(page);
+      await expect(sheet.getByTestId('shopping-rule')).toHaveText(
+        'Beli = hari × pemakaian per hari + stok minimum − stok sekarang, dibulatkan ke atas.',
+      );
+      for (const [days, amount] of [
+        [14, '29 pcs'], // 14 × 2 + 30 − 29
+        [7, '15 pcs'], // 7 × 2 + 30 − 29
+        [3, '7 pcs'], // 3 × 2 + 30 − 29
+      ] as const) {
+        await sheet.getByRole('button', { name: `${days} hari` }).click();
+        await expect(sheet.getByTestId('shopping-line')).toHaveCount(1);
+        await expect(sheet.getByTestId('shopping-line')).toContainText('Telur Ayam Uji');
+        await expect(sheet.getByTestId('shopping-amount')).toHaveText(amount);
+      }
+      await page.waitForTimeout(2500); // the sign-in notice is gone
+      await look(page, `shopping-list-eggs-${size}`);
+    });
+  }
 });

@@ -164,6 +164,21 @@ export function stockStatus(record: MaterialRecord): StockStatus {
   return isLowShown(record) ? 'low' : 'safe';
 }
 
+// The screen's quick filters, which the bell counts by too, so an entry's count is what its filter shows.
+// "Low Stock" needs a readable stock against the minimum (or the server's own verdict), so a material at 0
+// with a minimum is in it as well as in "Stok 0"; "Stok 0" takes an unreadable stock as 0, as the card does.
+
+export function inLowStockFilter(record: MaterialRecord): boolean {
+  if (record.is_low_stock === true) return true;
+  const min = _toDouble(record.min_stock);
+  const stock = _toDouble(record.stock);
+  return min !== null && stock !== null && min >= stock;
+}
+
+export function inZeroStockFilter(record: MaterialRecord): boolean {
+  return (_toDouble(record.stock) ?? 0) === 0;
+}
+
 export interface StockSummary {
   total: number;
   low: number;

@@ -53,16 +53,18 @@ describe('notificationEntries', () => {
     expect(notificationEntries(answers(), NOW)).toEqual({ entries: [], failures: [] });
   });
 
-  it.each([
+  // Each count is what the quick filter the entry opens shows: "Stok 0" takes every material at zero,
+  // "Low Stock" every one at or below its minimum (or flagged by the server), zero ones with a minimum too.
+  it.each<[string, JsonObject[], [string, number][]]>([
     [
-      'two at zero',
+      'two at zero without a minimum',
       [material(1, 'Susu UHT', 0), material(2, 'Whipped Cream', '0')],
-      ['Stok habis: Susu UHT, Whipped Cream'],
+      [['Stok habis: Susu UHT, Whipped Cream', 2]],
     ],
     [
       'more than three at zero are counted',
       [1, 2, 3, 4, 5].map((id) => material(id, `B${id}`, 0)),
-      ['Stok habis: B1, B2, B3 +2 lainnya'],
+      [['Stok habis: B1, B2, B3 +2 lainnya', 5]],
     ],
     [
       'at or below the minimum, or flagged by the server',
@@ -71,16 +73,36 @@ describe('notificationEntries', () => {
         material(2, 'Kopi', 3, 10),
         { ...material(3, 'Teh', 50), is_low_stock: true },
       ],
-      ['Di bawah minimum: 3 bahan'],
+      [['3 bahan di bawah minimum', 3]],
     ],
     ['above the minimum, or without one', [material(1, 'Gula', 6, 5), material(2, 'Es', 1)], []],
     [
-      'an empty one counts as empty only, never also as low',
-      [material(1, 'Susu UHT', 0, 5), material(2, 'Kopi', 3, 10)],
-      ['Stok habis: Susu UHT', 'Di bawah minimum: 1 bahan'],
+      'four below the minimum and three at zero with one: the low entry counts all seven',
+      [
+        ...[1, 2, 3, 4].map((id) => material(id, `Rendah ${id}`, 2, 10)),
+        ...[5, 6, 7].map((id) => material(id, `Habis ${id}`, 0, 5)),
+      ],
+      [
+        ['Stok habis: Habis 5, Habis 6, Habis 7', 3],
+        ['7 bahan di bawah minimum, 3 habis', 7],
+      ],
+    ],
+    [
+      'at zero without a minimum is in "Stok 0" only',
+      [material(1, 'Susu UHT', 0, 5), material(2, 'Es Batu', 0), material(3, 'Kopi', 3, 10)],
+      [
+        ['Stok habis: Susu UHT, Es Batu', 2],
+        ['2 bahan di bawah minimum, 1 habis', 2],
+      ],
+    ],
+    [
+      'an unreadable stock reads as 0 in "Stok 0" and cannot be compared in "Low Stock"',
+      [material(1, 'Sirup', 'banyak', 5)],
+      [['Stok habis: Sirup', 1]],
     ],
   ])('materials: %s', (_case, materials, expected) => {
-    expect(texts(answers({ materials: ok({ materials, complete: true }) }))).toEqual(expected);
+    const { entries } = notificationEntries(answers({ materials: ok({ materials, complete: true }) }), NOW);
+    expect(entries.map((entry) => [entry.text, entry.count])).toEqual(expected);
   });
 
   it('opens the materials with the matching quick filter', () => {

@@ -1,10 +1,11 @@
-// What the bell tells, built from the answers of the screens' own endpoints: materials that ran out or fell
-// below their minimum, redemption requests waiting, coupons about to end and products that cannot be made.
-// A part whose answer failed gives a failure line of its own instead of entries, never "nothing to see".
+// What the bell tells, built from the answers of the screens' own endpoints, each entry counted as the screen
+// it opens counts: materials that ran out or fell below their minimum, redemption requests waiting, coupons
+// about to end and products that cannot be made. A part whose answer failed gives a failure line of its own
+// instead of entries, never "nothing to see".
 import { elapsedText } from '../format/elapsed';
 import { instantOf } from '../format/iso_date_time';
 import type { JsonObject } from '../format/value_readers';
-import { _mapFromServer, idText, stockStatus } from '../models/material_model';
+import { _mapFromServer, idText, inLowStockFilter, inZeroStockFilter } from '../models/material_model';
 import type { ProductModel } from '../models/product_model';
 import type { Redemption } from '../models/redemption_model';
 import {
@@ -74,14 +75,22 @@ function _nameList(names: string[]): string {
   return more > 0 ? `${shown} +${more} lainnya` : shown;
 }
 
+/**
+ * Each entry counts what its filter on the materials screen shows: "Stok 0" every material at zero, "Low
+ * Stock" every one at or below its minimum, those at zero among them (named, since they are in both).
+ */
 function _materialEntries(materials: JsonObject[]): NotificationEntry[] {
   const empty: string[] = [];
   let low = 0;
+  let lowAtZero = 0;
   for (const json of materials) {
     const record = _mapFromServer(json, new Map());
-    const status = stockStatus(record);
-    if (status === 'empty') empty.push(String(record.name));
-    else if (status === 'low') low++;
+    const zero = inZeroStockFilter(record);
+    if (zero) empty.push(String(record.name));
+    if (inLowStockFilter(record)) {
+      low++;
+      if (zero) lowAtZero++;
+    }
   }
   const entries: NotificationEntry[] = [];
   if (empty.length > 0)
@@ -95,7 +104,7 @@ function _materialEntries(materials: JsonObject[]): NotificationEntry[] {
     entries.push({
       key: 'lowStock',
       count: low,
-      text: `Di bawah minimum: ${low} bahan`,
+      text: `${low} bahan di bawah minimum` + (lowAtZero > 0 ? `, ${lowAtZero} habis` : ''),
       target: { path: MATERIALS_ROUTE, intent: { stockFilter: 'low' } },
     });
   return entries;
@@ -184,7 +193,7 @@ export function freshAlerts(previous: NotificationAnswers | null, current: Notif
   }
   if (previous?.materials.ok && current.materials.ok) {
     const emptyIds = (list: JsonObject[]) =>
-      list.map((json) => _mapFromServer(json, new Map())).filter((record) => stockStatus(record) === 'empty');
+      list.map((json) => _mapFromServer(json, new Map())).filter(inZeroStockFilter);
     const known = new Set(emptyIds(previous.materials.value.materials).map((record) => idText(record.id)));
     const fresh = emptyIds(current.materials.value.materials).filter(
       (record) => !known.has(idText(record.id)),

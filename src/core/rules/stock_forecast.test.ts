@@ -134,24 +134,29 @@ const item = (stock: number, min: number | null, unit: string, name = 'Bahan', i
   unitTexts: [unit],
 });
 
+// days × daily use + minimum − stock, rounded up to the unit's step, only when above 0.
 describe('shoppingQuantity', () => {
   it.each<[string, StockItem, number | undefined, number, number]>([
-    ['the minimum wins', item(100, 1500, 'g'), 10, 7, 1400],
-    ['the days win', item(1000, 1200, 'ml'), 300, 7, 1100],
+    // 14 × 2 + 30 − 29: buying 1 would leave about none after the 14 days.
+    ['eggs used 2 a day with a minimum of 30, for 14 days', item(29, 30, 'pcs'), 2, 14, 29],
+    ['above the minimum, but the days eat into it', item(40, 30, 'pcs'), 2, 7, 4],
+    ['the days and the minimum add up', item(1000, 1200, 'ml'), 300, 7, 2300],
+    ['the minimum alone, nothing used', item(100, 1500, 'g'), undefined, 7, 1400],
     ['no use, below the minimum', item(0, 300, 'g'), undefined, 7, 300],
-    ['enough for the days and above the minimum', item(5000, 2000, 'g'), 100, 7, 0],
-    ['exactly at the minimum and enough', item(2000, 2000, 'g'), 100, 7, 0],
+    ['no minimum: the days alone', item(0, null, 'g'), 17, 7, 150],
+    ['enough for the days and the minimum', item(5000, 2000, 'g'), 100, 7, 0],
+    ['exactly enough is not listed', item(2700, 2000, 'g'), 100, 7, 0],
     ['no minimum, no use', item(0, null, 'pcs'), undefined, 7, 0],
-    ['small amounts of grams in 50', item(0, null, 'g'), 17, 7, 150],
+    ['a stock below 0 is made up too', item(-5, 10, 'pcs'), undefined, 3, 15],
     ['above a kilo in 100', item(0, null, 'gram'), 150, 7, 1100],
     ['millilitres in 50', item(10, 60, 'ml'), undefined, 3, 50],
-    ['kilos in halves', item(2, 5, 'kg'), 0.1, 14, 3],
+    ['kilos in halves', item(2, 5, 'kg'), 0.1, 14, 4.5],
     ['litres in halves', item(20, null, 'L'), 3.1, 7, 2],
-    ['pieces whole', item(8, 10, 'pcs'), 0.75, 3, 2],
+    ['pieces whole', item(8, 10, 'pcs'), 0.75, 3, 5],
     ['bottles whole', item(0.5, 2, 'botol'), undefined, 7, 2],
     ['an unknown unit whole', item(0, 0.2, 'ikat kecil'), undefined, 7, 1],
     ['a decimal that divides exactly stays', item(0.5, 3.5, 'kg'), undefined, 7, 3],
-    ['days × use − stock beats 14 days', item(100, 200, 'g'), 50, 14, 600],
+    ['decimals that meet exactly are enough', item(0.3, 0.1, 'kg'), 0.1, 2, 0],
   ])('%s', (_case, stockItem, perDay, days, expected) => {
     expect(shoppingQuantity(stockItem, perDay, days)).toBe(expected);
   });
@@ -174,13 +179,13 @@ describe('shoppingList', () => {
     [6, 300],
   ]);
 
-  it('lists what falls short, fewest days left first, unused last', () => {
+  it('lists what would end below its minimum, fewest days left first, unused last', () => {
     expect(
       shoppingList(items, perDay, 7).map((line) => [line.item.name, line.quantity, line.daysLeft]),
     ).toEqual([
-      ['Susu Oat', 2000, 0],
-      ['Biji Kopi', 900, 4],
-      ['Sirup Karamel', 300, 4],
+      ['Susu Oat', 3800, 0],
+      ['Biji Kopi', 2400, 4],
+      ['Sirup Karamel', 400, 4],
       ['Bubuk Red Velvet', 300, Infinity],
     ]);
   });

@@ -1,6 +1,6 @@
 // How long each material lasts at the pace of the last 14 days' sales, and how much of it to buy so that the
-// stock covers a chosen number of days. The materials screen, its shopping list and the notifications read
-// the same arithmetic from here.
+// stock covers a chosen number of days and still holds its minimum at their end. The materials screen, its
+// shopping list and the notifications read the same arithmetic from here.
 import { readers } from '../format/readers';
 import { isRecord } from '../format/value_readers';
 
@@ -156,13 +156,11 @@ export interface StockItem {
 }
 
 /**
- * What to buy so the stock covers `days` and is back at its minimum: the larger of the two shortfalls,
- * rounded up to the unit's step; 0 when neither falls short.
+ * What to buy so that after `days` the minimum is still there: what the days use, plus the minimum, less the
+ * stock, rounded up to the unit's step; 0 when that is not above 0. No minimum counts as 0.
  */
 export function shoppingQuantity(item: StockItem, perDay: number | undefined, days: number): number {
-  const forDays = days * (perDay ?? 0) - item.stock;
-  const forMinimum = item.min === null ? -Infinity : item.min - item.stock;
-  const short = Math.max(forDays, forMinimum);
+  const short = days * (perDay ?? 0) + (item.min ?? 0) - item.stock;
   if (!(short > _tolerance)) return 0;
   const step = unitStep(item.unitTexts, short);
   const steps = Math.ceil(short / step - _tolerance);
@@ -184,7 +182,7 @@ export function byUrgency<T extends { daysLeft: number; name: string }>(a: T, b:
   return _byCodes(a.name.toLowerCase(), b.name.toLowerCase());
 }
 
-/** Every material that falls short of `days` or of its minimum, with the amount to buy, most urgent first. */
+/** Every material that would end `days` below its minimum, with the amount to buy, most urgent first. */
 export function shoppingList(
   items: readonly StockItem[],
   perDay: ReadonlyMap<number, number>,

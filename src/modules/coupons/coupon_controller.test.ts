@@ -5,6 +5,7 @@ import { ApiClient } from '../../core/network/api_client';
 import { loadingOverlay } from '../../core/platform/loading_overlay';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { CouponController } from './coupon_controller';
+import { onShopChanged } from '../../core/services/shop_changes';
 
 const server = startScriptedServer();
 const couponsUrl = apiUrl('/admin/coupons');
@@ -389,8 +390,12 @@ describe('CouponController create and update', () => {
     await controller.fetchAdminCoupons(2);
     fillForm(controller, full);
 
+    const told = vi.fn();
+    const stopListening = onShopChanged(told);
     await controller.updateCoupon(5);
     await controller.createCoupon();
+    stopListening();
+    expect(told).toHaveBeenCalledTimes(2); // the bell reads again after each
 
     expect(seen.map((request) => `${request.method} ${request.path}${request.query}`)).toEqual([
       'GET /api/admin/coupons?page=2',
@@ -495,7 +500,11 @@ describe('CouponController delete', () => {
     await controller.fetchAdminCoupons(1);
     answerWrites(seen, 404, {});
 
+    const told = vi.fn();
+    const stopListening = onShopChanged(told);
     expect(await controller.deleteCoupon(4)).toBe(false);
+    stopListening();
+    expect(told).not.toHaveBeenCalled();
 
     expect(notice()).toEqual({ kind: 'error', text: 'Gagal menghapus kupon.' });
     expect(seen.filter((request) => request.method === 'GET')).toHaveLength(1);

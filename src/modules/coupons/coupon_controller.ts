@@ -10,6 +10,7 @@ import { loadingOverlay } from '../../core/platform/loading_overlay';
 import { TextInput } from '../../core/platform/text_input';
 import { isCouponActiveToday } from '../../core/rules/coupon_active_today';
 import { _text, couponId, type CouponRecord } from './coupon_record';
+import { shopChanged } from '../../core/services/shop_changes';
 
 const _toInt = readers.couponInt;
 
@@ -268,6 +269,7 @@ export class CouponController {
         loadingOverlay.error(this._serverMessage(response.data) ?? texts.fallback);
         return false;
       }
+      shopChanged();
       loadingOverlay.success(texts.success);
       return true;
     } catch (error) {

@@ -366,10 +366,12 @@ describe("today's sales", () => {
       ]),
     );
     expect(queries).toHaveLength(2);
-    expect(controller.todaySales?.figures.map((f) => [f.key, f.today, f.yesterday, f.change])).toEqual([
-      ['netRevenue', 600_000, 480_000, { kind: 'up', percent: 25 }],
-      ['orders', 12, 10, { kind: 'up', percent: 20 }],
-      ['aov', 50_000, 48_000, { kind: 'up', percent: 4 }],
+    // Half past midnight: the shop's day has only begun, so today is a share of yesterday, not a change.
+    expect(controller.todaySales?.dayComplete).toBe(false);
+    expect(controller.todaySales?.figures.map((f) => [f.key, f.today, f.yesterday, f.reading])).toEqual([
+      ['netRevenue', 600_000, 480_000, { kind: 'share', share: 125 }],
+      ['orders', 12, 10, { kind: 'share', share: 120 }],
+      ['aov', 50_000, 48_000, { kind: 'share', share: 104 }],
     ]);
     expect([controller.todayDate, controller.isLoadingToday, controller.todayError]).toEqual([
       new Date(2025, 2, 1),

@@ -5,6 +5,7 @@ import { ApiClient, ApiFailure, below500 } from '../../core/network/api_client';
 import { readList, unwrapRecord } from '../../core/network/envelope';
 import { bodyErrorText, failureText } from '../../core/network/failure_text';
 import { dateIso } from '../../core/format/dates';
+import { isShopDayOver } from '../../core/format/shop_day';
 import { asListOfMap, asMap, readers } from '../../core/format/readers';
 import type { JsonObject } from '../../core/format/value_readers';
 import {
@@ -201,16 +202,19 @@ export class DashboardController {
     }
   }
 
-  /** Today's and yesterday's whole-day figures from the sales report, all orders, fetched together. */
+  /** Today's figures so far and yesterday's whole day from the sales report, all orders, fetched together. */
   async fetchTodaySales(): Promise<void> {
     const today = _startOfToday();
     const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    // The device's day may already be over in the shop (a device set to a zone behind the shop's): figures
+    // asked for after the shop's midnight are that day's whole figures.
+    const dayComplete = isShopDayOver(dateIso(today), new Date());
     runInAction(() => (this.isLoadingToday = true));
     try {
       await this._today.run(
         async () => {
           const [sold, soldBefore] = await Promise.all([this._salesOf(today), this._salesOf(yesterday)]);
-          return compareWithYesterday(sold, soldBefore);
+          return compareWithYesterday(sold, soldBefore, dayComplete);
         },
         (comparison) =>
           runInAction(() => {

@@ -67,27 +67,43 @@ describe('the strip "Hari ini"', () => {
   });
   const strip = () => screen.getByRole('region', { name: 'Hari ini' });
 
-  it("shows today's figures in rupiah, each with its change and yesterday's", () => {
-    showing({ todaySales: compareWithYesterday(day(12, 1_250_000, 104_167), day(10, 1_100_000, 110_000)) });
-    expect(
-      within(strip())
-        .getAllByRole('listitem')
-        .map((item) => item.textContent),
-    ).toEqual([
-      'Pendapatan bersihRp 1.250.000+14 % dari kemarinKemarin Rp 1.100.000',
-      'Order12+20 % dari kemarinKemarin 10',
-      'Rata-rata per orderRp 104.167-5 % dari kemarinKemarin Rp 110.000',
-    ]);
+  it.each([
+    [
+      'while the day runs: a share of yesterday, never a rise or a fall',
+      false,
+      [
+        'Pendapatan bersihRp 410.00041 % dari omzet kemarinKemarin Rp 1.000.000',
+        'Order1230 % dari order kemarinKemarin 40',
+        'Rata-rata per orderRp 34.167137 % dari rata-rata kemarinKemarin Rp 25.000',
+      ],
+    ],
+    [
+      'two complete days: the change',
+      true,
+      [
+        'Pendapatan bersihRp 410.000-59 % dari kemarinKemarin Rp 1.000.000',
+        'Order12-70 % dari kemarinKemarin 40',
+        'Rata-rata per orderRp 34.167+37 % dari kemarinKemarin Rp 25.000',
+      ],
+    ],
+  ])("shows today's figures in rupiah beside yesterday's, %s", (_case, complete, items) => {
+    showing({
+      todaySales: compareWithYesterday(day(12, 410_000, 34_167), day(40, 1_000_000, 25_000), complete),
+    });
+    const figures = within(strip()).getAllByRole('listitem');
+    expect(figures.map((item) => item.textContent)).toEqual(items);
+    expect(within(strip()).queryAllByTestId('today-change')).toHaveLength(complete ? 3 : 0);
+    expect(within(strip()).queryAllByTestId('today-share')).toHaveLength(complete ? 0 : 3);
   });
 
   it('says "belum ada order" when today has none, with yesterday beside it', () => {
-    showing({ todaySales: compareWithYesterday(day(0, 0, 0), day(3, 45_000, 15_000)) });
+    showing({ todaySales: compareWithYesterday(day(0, 0, 0), day(3, 45_000, 15_000), false) });
     expect(within(strip()).getByText('belum ada order')).toBeTruthy();
     expect(within(strip()).getByText('Kemarin 3 order · Rp 45.000')).toBeTruthy();
   });
 
   it('opens the reports when tapped', () => {
-    const controller = showing({ todaySales: compareWithYesterday(day(1, 10, 10), day(1, 10, 10)) });
+    const controller = showing({ todaySales: compareWithYesterday(day(1, 10, 10), day(1, 10, 10), false) });
     const open = vi.spyOn(controller, 'openTodayReport').mockResolvedValue();
     fireEvent.click(screen.getByRole('button', { name: 'Lihat laporan hari ini' }));
     expect(open).toHaveBeenCalledOnce();

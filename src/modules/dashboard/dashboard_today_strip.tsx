@@ -1,24 +1,37 @@
-// "Hari ini": today's net revenue, orders and average order beside yesterday's whole day. The whole strip
-// opens the reports on today; while it loads the figures are placeholders, and after a failure only the line
-// that says so is left (old figures of another day would mislead).
+// "Hari ini": today's net revenue, orders and average order beside yesterday's whole day: while the shop's
+// day runs as today's share of yesterday's (a neutral reference with a thin bar), once it is over as the
+// change with its arrow and colour. The whole strip opens the reports on today; its "i" says how it counts.
+// While it loads the figures are placeholders, and after a failure only the line that says so is left (old
+// figures of another day would mislead).
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
 import Skeleton from '@mui/material/Skeleton';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import TodayRounded from '@mui/icons-material/TodayRounded';
 import { rupiahSigned } from '../../core/format/money';
 import { countId } from '../../core/format/numbers';
 import { dateWithMonthName } from '../../core/format/dates';
+import { SHOP_TIME_ZONE } from '../../core/format/shop_day';
 import type { DashboardController } from './dashboard_controller';
+import { showDialog } from '../../core/platform/dialog';
 import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import {
   dayChangeText,
+  shareText,
   type DayChange,
+  type FigureReading,
   type TodayComparison,
   type TodayFigure,
   type TodayFigureKey,
@@ -46,28 +59,79 @@ const _valueSx = {
 } as const;
 const _noteSx = { fontSize: 12.5, color: 'text.secondary' } as const;
 
+const _neutral = '#57534E';
+
+function _Reading({ figureKey, reading }: { figureKey: TodayFigureKey; reading: FigureReading }) {
+  if (reading.kind === 'share') {
+    const filled = Math.max(0, Math.min(100, reading.share ?? 0));
+    return (
+      <Box data-testid="today-share">
+        <Typography sx={{ fontSize: 13, fontWeight: 600, color: _neutral }}>
+          {shareText(figureKey, reading.share)}
+        </Typography>
+        <Box
+          aria-hidden
+          sx={{ mt: 0.5, height: 4, borderRadius: 2, bgcolor: 'rgba(62,39,35,0.1)', overflow: 'hidden' }}
+        >
+          <Box sx={{ width: `${filled}%`, height: '100%', borderRadius: 2, bgcolor: '#8D6E63' }} />
+        </Box>
+      </Box>
+    );
+  }
+  const change = _changeLooks[reading.change.kind];
+  return (
+    <Typography
+      data-testid="today-change"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.25,
+        fontSize: 13,
+        fontWeight: 700,
+        color: change.colour,
+      }}
+    >
+      <change.Icon aria-hidden sx={{ fontSize: 16 }} />
+      {dayChangeText(reading.change)}
+    </Typography>
+  );
+}
+
 function _Figure({ figure }: { figure: TodayFigure }) {
   const look = _figureLooks[figure.key];
-  const change = _changeLooks[figure.change.kind];
   return (
     <Box role="listitem" sx={{ minWidth: 0 }}>
       <Typography sx={_labelSx}>{look.label}</Typography>
       <Typography sx={_valueSx}>{look.format(figure.today)}</Typography>
-      <Typography
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.25,
-          fontSize: 13,
-          fontWeight: 700,
-          color: change.colour,
-        }}
-      >
-        <change.Icon aria-hidden sx={{ fontSize: 16 }} />
-        {dayChangeText(figure.change)}
-      </Typography>
+      <_Reading figureKey={figure.key} reading={figure.reading} />
       <Typography sx={_noteSx}>Kemarin {look.format(figure.yesterday)}</Typography>
     </Box>
+  );
+}
+
+function _HowItCounts({ close }: { close: () => void }) {
+  return (
+    <>
+      <DialogTitle component="h2">Cara menghitung &quot;Hari ini&quot;</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        <Typography sx={{ fontSize: 14 }}>
+          Angka hari ini adalah semua order (online dan offline) dari awal hari toko sampai saat dimuat,
+          seperti laporan penjualan untuk tanggal ini. Hari toko berakhir pukul 24.00 waktu toko (
+          {SHOP_TIME_ZONE}).
+        </Typography>
+        <Typography sx={{ fontSize: 14 }}>
+          Selama hari toko belum berakhir, angka hari ini baru sebagian hari, jadi disandingkan dengan angka
+          kemarin sehari penuh sebagai pembanding: persen dan bilah menunjukkan bagian dari angka kemarin yang
+          sudah tercapai, bukan naik atau turun.
+        </Typography>
+        <Typography sx={{ fontSize: 14 }}>
+          Panah naik (hijau) atau turun (merah) hanya membandingkan dua hari yang sudah selesai.
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>Tutup</Button>
+      </DialogActions>
+    </>
   );
 }
 
@@ -76,7 +140,7 @@ function _Figures({ sales }: { sales: TodayComparison }) {
     const yesterday = Object.fromEntries(sales.figures.map((figure) => [figure.key, figure.yesterday]));
     return (
       <Box>
-        <Typography sx={_valueSx}>belum ada order</Typography>
+        <Typography sx={_valueSx}>{sales.dayComplete ? 'tidak ada order' : 'belum ada order'}</Typography>
         <Typography sx={_noteSx}>
           Kemarin {countId(yesterday.orders ?? 0)} order · {rupiahSigned(yesterday.netRevenue ?? 0)}
         </Typography>
@@ -161,6 +225,22 @@ export const DashboardTodayStrip = observer(function DashboardTodayStrip({
         <Typography sx={{ ..._noteSx, flex: 1, minWidth: 0 }}>
           {dateWithMonthName(controller.todayDate)}
         </Typography>
+        <Tooltip title="Cara menghitung">
+          <IconButton
+            size="small"
+            aria-label="Cara menghitung Hari ini"
+            onClick={() =>
+              void showDialog<void>((close) => <_HowItCounts close={() => close()} />, {
+                maxWidthPx: 520,
+                label: 'Cara menghitung Hari ini',
+              })
+            }
+            // Above the stretched link, so its tap is its own.
+            sx={{ position: 'relative', zIndex: 1, color: 'text.secondary' }}
+          >
+            <InfoOutlined fontSize="small" />
+          </IconButton>
+        </Tooltip>
         {/* Stretched over the whole strip, so a tap anywhere on it opens the reports. */}
         <ButtonBase
           className="today-strip-open"

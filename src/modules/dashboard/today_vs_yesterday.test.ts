@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { SalesTotals } from '../../core/models/sales_summary';
-import { compareWithYesterday, dayChange, dayChangeText, type DayChange } from './today_vs_yesterday';
+import {
+  compareWithYesterday,
+  dayChange,
+  dayChangeText,
+  shareOfYesterday,
+  shareText,
+  type DayChange,
+  type TodayFigureKey,
+} from './today_vs_yesterday';
 
 describe('the change from yesterday', () => {
   it.each<[string, number, number, DayChange, string]>([
@@ -21,6 +29,23 @@ describe('the change from yesterday', () => {
   });
 });
 
+describe("today's share of yesterday while the day runs", () => {
+  it.each<[string, TodayFigureKey, number, number, number | null, string]>([
+    ['a morning', 'netRevenue', 410_000, 1_000_000, 41, '41 % dari omzet kemarin'],
+    ['nothing yet', 'orders', 0, 40, 0, '0 % dari order kemarin'],
+    ['past yesterday already', 'orders', 45, 40, 113, '113 % dari order kemarin'],
+    ['a half rounds up', 'netRevenue', 1, 8, 13, '13 % dari omzet kemarin'],
+    ['a larger average', 'aov', 34_167, 25_000, 137, '137 % dari rata-rata kemarin'],
+    ['grouped', 'orders', 1_500, 10, 15_000, '15.000 % dari order kemarin'],
+    ['an empty yesterday', 'netRevenue', 250_000, 0, null, 'belum ada pembanding kemarin'],
+    ['a yesterday below 0 (refunds)', 'netRevenue', 50_000, -20_000, null, 'belum ada pembanding kemarin'],
+    ['today below 0', 'netRevenue', -10_000, 100_000, -10, '-10 % dari omzet kemarin'],
+  ])('%s: %d against %d', (_case, key, today, yesterday, share, text) => {
+    expect(shareOfYesterday(today, yesterday)).toBe(share);
+    expect(shareText(key, share)).toBe(text);
+  });
+});
+
 describe('today beside yesterday', () => {
   const day = (orders: number, netRevenue: number, aov: number): SalesTotals => ({
     orders,
@@ -33,15 +58,35 @@ describe('today beside yesterday', () => {
     aov,
   });
 
-  it('compares net revenue, orders and the average order, in that order', () => {
-    expect(compareWithYesterday(day(12, 600_000, 50_000), day(10, 600_000, 60_000))).toEqual({
-      hasOrdersToday: true,
-      figures: [
-        { key: 'netRevenue', today: 600_000, yesterday: 600_000, change: { kind: 'same' } },
-        { key: 'orders', today: 12, yesterday: 10, change: { kind: 'up', percent: 20 } },
-        { key: 'aov', today: 50_000, yesterday: 60_000, change: { kind: 'down', percent: 17 } },
+  // The morning that read as a red "−71 %": until the day is over only shares are told.
+  it.each([
+    [
+      'while the day runs',
+      false,
+      [
+        { kind: 'share', share: 29 },
+        { kind: 'share', share: 30 },
+        { kind: 'share', share: 97 },
       ],
-    });
+    ],
+    [
+      'once both days are complete',
+      true,
+      [
+        { kind: 'change', change: { kind: 'down', percent: 71 } },
+        { kind: 'change', change: { kind: 'down', percent: 70 } },
+        { kind: 'change', change: { kind: 'down', percent: 3 } },
+      ],
+    ],
+  ])('reads net revenue, orders and the average order, in that order, %s', (_case, complete, readings) => {
+    const comparison = compareWithYesterday(day(12, 290_000, 24_167), day(40, 1_000_000, 25_000), complete);
+    expect(comparison.dayComplete).toBe(complete);
+    expect(comparison.figures.map((figure) => [figure.key, figure.today, figure.yesterday])).toEqual([
+      ['netRevenue', 290_000, 1_000_000],
+      ['orders', 12, 40],
+      ['aov', 24_167, 25_000],
+    ]);
+    expect(comparison.figures.map((figure) => figure.reading)).toEqual(readings);
   });
 
   it.each([
@@ -49,6 +94,6 @@ describe('today beside yesterday', () => {
     ['no orders either day', day(0, 0, 0), day(0, 0, 0), false],
     ['a first order after an empty day', day(1, 20_000, 20_000), day(0, 0, 0), true],
   ])('knows %s', (_case, today, yesterday, hasOrders) => {
-    expect(compareWithYesterday(today, yesterday).hasOrdersToday).toBe(hasOrders);
+    expect(compareWithYesterday(today, yesterday, false).hasOrdersToday).toBe(hasOrders);
   });
 });

@@ -187,7 +187,7 @@ export const NotificationPanelView = observer(function NotificationPanelView({
             </Box>
             <Button
               size="small"
-              onClick={() => void notificationStore.refresh()}
+              onClick={() => void notificationStore.refreshNow()}
               sx={{ flexShrink: 0, color: '#b71c1c' }}
             >
               Coba lagi

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Redemption } from '../../core/models/redemption_model';
 import type { NotificationAnswers } from '../../core/rules/notification_entries';
+import { shopChanged } from '../../core/services/shop_changes';
 import { NOTIFICATION_REFRESH_MS, NotificationStore } from './notification_store';
 
 /** A document whose visibility the test sets. */
@@ -26,9 +27,12 @@ const request = (id: number) =>
     created_at: '2025-03-07T11:00:00',
   });
 
-const answers = (requests: number[]): NotificationAnswers => ({
+const answers = (requests: number[] | 'broken'): NotificationAnswers => ({
   materials: { ok: true, value: { materials: [], complete: true } },
-  redemptions: { ok: true, value: requests.map(request) },
+  redemptions:
+    requests === 'broken'
+      ? { ok: false, error: 'Server sedang sibuk' }
+      : { ok: true, value: requests.map(request) },
   coupons: { ok: true, value: [] },
   products: { ok: true, value: [] },
 });
@@ -116,6 +120,46 @@ describe('NotificationStore', () => {
     await vi.advanceTimersByTimeAsync(NOTIFICATION_REFRESH_MS * 2);
     expect(load).toHaveBeenCalledTimes(1);
     store.start(); // the next sign-in
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  // What is asked for while a load runs: the schedule's tick trusts the running load, while "Coba lagi" and a
+  // write made in the panel get one more load after it (the running one may have read the server before).
+  it.each<[string, (store: NotificationStore) => void, number]>([
+    ['"Coba lagi"', (store) => void store.refreshNow(), 3],
+    ['a write in the panel', () => shopChanged(), 3],
+    ['the schedule', (store) => void store.refresh(), 2],
+  ])('%s while a load runs', async (_case, ask, loads) => {
+    const { load, store, answer } = setUp();
+    store.start();
+    await answer(answers('broken'));
+    expect(store.panel?.failures.map((failure) => failure.part)).toEqual(['redemptions']);
+    void store.refreshNow();
+    ask(store);
+    ask(store); // asked twice, still one more load
+    expect(load).toHaveBeenCalledTimes(2);
+    await answer(answers('broken'));
+    expect(load).toHaveBeenCalledTimes(loads);
+    if (loads === 3) {
+      expect(store.isLoading).toBe(true);
+      await answer(answers([1]));
+      expect(store.panel?.failures).toEqual([]);
+      expect(store.count).toBe(1);
+    }
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('loads at once after a write, and no more after sign-out', async () => {
+    const { load, store, answer } = setUp();
+    store.start();
+    await answer(answers([1, 2]));
+    shopChanged();
+    expect(load).toHaveBeenCalledTimes(2);
+    await answer(answers([2]));
+    expect(store.count).toBe(1);
+    store.stop();
+    shopChanged();
+    void store.refreshNow();
     expect(load).toHaveBeenCalledTimes(2);
   });
 

@@ -1,13 +1,14 @@
 // The bell's one store, shared by the top bar and the dashboard's header card: loaded when the frame first
-// shows after sign-in, then every 60 s while the panel is visible and at once when it becomes visible again;
-// never two loads at a time, and an answer that arrives after sign-out is dropped. It also keeps the choice of
-// device notifications, which tell about new waiting requests and newly empty materials while the panel is in
-// the background.
+// shows after sign-in, then every 60 s while the panel is visible, at once when it becomes visible again, and
+// at once after a write in this panel that changes what it tells; never two loads at a time, and an answer
+// that arrives after sign-out is dropped. It also keeps the choice of device notifications, which tell about
+// new waiting requests and newly empty materials while the panel is in the background.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { LatestWins } from '../../core/platform/latest_wins';
 import { debugLog } from '../../core/platform/log';
 import { everyWhileVisible } from '../../core/platform/visible_interval';
 import type { Disposer } from '../../core/platform/watchers';
+import { onShopChanged } from '../../core/services/shop_changes';
 import {
   freshAlerts,
   notificationEntries,
@@ -32,6 +33,8 @@ export class NotificationStore {
   deviceAlerts = false;
 
   private _running = false;
+  /** Asked for while a load ran: one more follows it, as the running one may have read the server too early. */
+  private _again = false;
   private _stopSchedule: Disposer | null = null;
   private _previous: NotificationAnswers | null = null;
   private readonly _loads = new LatestWins();
@@ -58,7 +61,12 @@ export class NotificationStore {
   /** Once per sign-in; later calls (every screen builds the frame anew) do nothing. */
   start(): void {
     if (this._stopSchedule) return;
-    this._stopSchedule = everyWhileVisible(() => void this.refresh(), NOTIFICATION_REFRESH_MS, this._doc());
+    const stopTimer = everyWhileVisible(() => void this.refresh(), NOTIFICATION_REFRESH_MS, this._doc());
+    const stopListening = onShopChanged(() => void this.refreshNow());
+    this._stopSchedule = () => {
+      stopTimer();
+      stopListening();
+    };
     void this.refresh();
   }
 
@@ -68,6 +76,7 @@ export class NotificationStore {
     this._stopSchedule = null;
     this._loads.cancelAll();
     this._running = false;
+    this._again = false;
     this._previous = null;
     runInAction(() => {
       this.panel = null;
@@ -75,9 +84,26 @@ export class NotificationStore {
     });
   }
 
-  /** Skipped while a load runs: its answer is on its way. */
+  /** The schedule's load: skipped while a load runs, whose answer is on its way. */
   async refresh(): Promise<void> {
     if (this._running || !this._stopSchedule) return;
+    await this._load();
+  }
+
+  /**
+   * "Coba lagi" and a write: never dropped. While a load runs, one more starts when it ends, so what the
+   * user just did or asked for is read whatever the running load had already read.
+   */
+  async refreshNow(): Promise<void> {
+    if (!this._stopSchedule) return;
+    if (this._running) {
+      this._again = true;
+      return;
+    }
+    await this._load();
+  }
+
+  private async _load(): Promise<void> {
     this._running = true;
     runInAction(() => (this.isLoading = true));
     try {
@@ -92,6 +118,10 @@ export class NotificationStore {
     } catch (error) {
       // Each part carries its own failure; anything else keeps what is on show.
       debugLog(`❌ Notifikasi: ${String(error)}`);
+    }
+    if (this._again && !this._running && this._stopSchedule) {
+      this._again = false;
+      await this._load();
     }
   }
 

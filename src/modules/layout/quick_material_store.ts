@@ -9,6 +9,7 @@ import { appNavigator } from '../../core/platform/navigation';
 import { snackbar } from '../../core/platform/snackbar';
 import { TextInput } from '../../core/platform/text_input';
 import { readUnits, type UnitRecord } from '../../core/models/material_model';
+import { shopChanged } from '../../core/services/shop_changes';
 
 const _fallback = 'Gagal menambah bahan';
 
@@ -89,6 +90,7 @@ export class QuickMaterialStore {
       if (stock !== null) form.append('stock', plainReal(stock));
       const response = await ApiClient.post('/admin/materials', form, { acceptStatus: below500 });
       if ((response.statusCode ?? 500) > 399) throw new _Refused(_refusalMessage(response.data));
+      shopChanged();
       this._open = false;
       close();
       snackbar('Sukses', 'Bahan berhasil ditambahkan');

@@ -4,6 +4,7 @@ import { snackbar } from '../../core/platform/snackbar';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { MaterialController, SEARCH_DELAY_MS } from './material_controller';
 import type { MaterialRecord } from '../../core/models/material_model';
+import { onShopChanged } from '../../core/services/shop_changes';
 
 vi.mock('../../core/platform/snackbar', () => ({ snackbar: vi.fn(), closeAllSnackbars: vi.fn() }));
 
@@ -431,6 +432,39 @@ describe('MaterialController writes', () => {
     answerWrite('delete', '/admin/materials/2', { message: 'Server sibuk' }, 500);
     await controller.deleteMaterial(2);
     expect(snackbarCalls()).toEqual([['Gagal', 'Server sibuk']]);
+  });
+
+  it.each<
+    [string, 'post' | 'put' | 'delete', string, number, (c: MaterialController) => Promise<unknown>, number]
+  >([
+    ['a create', 'post', '/admin/materials', 201, (c) => c.createMaterial({ name: 'X', unitId: '1' }), 1],
+    [
+      'a refused create',
+      'post',
+      '/admin/materials',
+      422,
+      (c) => c.createMaterial({ name: 'X', unitId: '1' }),
+      0,
+    ],
+    [
+      'an update',
+      'put',
+      '/admin/materials/1',
+      200,
+      (c) => c.updateMaterial(1, { name: 'G', unitId: '1' }),
+      1,
+    ],
+    ['a delete', 'delete', '/admin/materials/2', 200, (c) => c.deleteMaterial(2), 1],
+    ['a refused delete', 'delete', '/admin/materials/2', 404, (c) => c.deleteMaterial(2), 0],
+  ])('the bell hears of %s only when it succeeded', async (_case, method, path, status, write, times) => {
+    script(seeded);
+    const controller = await booted();
+    answerWrite(method, path, { data: { id: 9, name: 'X' } }, status);
+    const told = vi.fn();
+    const stopListening = onShopChanged(told);
+    await write(controller);
+    stopListening();
+    expect(told).toHaveBeenCalledTimes(times);
   });
 
   it('refuses to open the edit sheet for a record without a readable id', async () => {

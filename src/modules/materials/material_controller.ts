@@ -18,6 +18,8 @@ import {
   _mapOne,
   _toDouble,
   idText,
+  inLowStockFilter,
+  inZeroStockFilter,
   readUnits,
   recordId,
   shownStock,
@@ -26,6 +28,7 @@ import {
   type MaterialRecord,
   type UnitRecord,
 } from '../../core/models/material_model';
+import { shopChanged } from '../../core/services/shop_changes';
 
 export type SortKey = 'name_asc' | 'name_desc' | 'stock_low' | 'stock_high' | 'runs_out_first';
 
@@ -362,15 +365,8 @@ export class MaterialController {
     const stockOf = (record: MaterialRecord) => _toDouble(record.stock);
     let shown = [...this.loadedMaterials];
     if (search !== '') shown = shown.filter((record) => _lowerName(record).includes(search));
-    if (this.lowStockOnly) {
-      shown = shown.filter((record) => {
-        if (record.is_low_stock === true) return true;
-        const min = _toDouble(record.min_stock);
-        const stock = stockOf(record);
-        return min !== null && stock !== null && min >= stock;
-      });
-    }
-    if (this.zeroStockOnly) shown = shown.filter((record) => (stockOf(record) ?? 0) === 0);
+    if (this.lowStockOnly) shown = shown.filter(inLowStockFilter);
+    if (this.zeroStockOnly) shown = shown.filter(inZeroStockFilter);
     if (unit !== null && unit !== '') shown = shown.filter((record) => idText(record.unit_id) === unit);
     if (stockMin !== null) shown = shown.filter((record) => (stockOf(record) ?? 0) >= stockMin);
     if (stockMax !== null) shown = shown.filter((record) => (stockOf(record) ?? 0) <= stockMax);
@@ -455,6 +451,7 @@ export class MaterialController {
         if (isRecord(reply) && isRecord(reply.data)) merge(reply.data as MaterialJson);
         this._applyFiltersAndSorting();
       });
+      shopChanged();
       this._showSuccess(done);
       return true;
     } catch (error) {
@@ -477,6 +474,7 @@ export class MaterialController {
         this.loadedMaterials = this.loadedMaterials.filter((record) => idText(record.id) !== key);
         this._applyFiltersAndSorting();
       });
+      shopChanged();
       this._showSuccess('Bahan dihapus');
     } catch (error) {
       this._showError('Gagal', _failureText(error));

@@ -1,5 +1,5 @@
-// "Daftar belanja": the sheet that says what to buy so the stock covers 3, 7 or 14 days, most urgent first,
-// to copy into a chat with a supplier or to print.
+// "Daftar belanja": the sheet that says what to buy so the stock covers 3, 7 or 14 days and still holds its
+// minimum at their end, most urgent first, to copy into a chat with a supplier or to print.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
@@ -60,8 +60,8 @@ const _ShoppingListSheet = observer(function ShoppingListSheet({
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
           Daftar belanja
         </Typography>
-        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-          Yang perlu dibeli agar stok cukup dan tidak di bawah minimum.
+        <Typography data-testid="shopping-rule" sx={{ fontSize: 13, color: 'text.secondary' }}>
+          Beli = hari × pemakaian per hari + stok minimum − stok sekarang, dibulatkan ke atas.
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>

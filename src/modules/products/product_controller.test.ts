@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackbar } from '../../core/platform/snackbar';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { ProductController } from './product_controller';
+import { onShopChanged } from '../../core/services/shop_changes';
 
 vi.mock('../../core/platform/snackbar', () => ({ snackbar: vi.fn(), closeAllSnackbars: vi.fn() }));
 
@@ -208,7 +209,11 @@ describe('ProductController.deleteProduct', () => {
         return new HttpResponse(null, { status: 204 });
       }),
     );
+    const told = vi.fn();
+    const stopListening = onShopChanged(told);
     await controller.deleteProduct(3);
+    stopListening();
+    expect(told).toHaveBeenCalledOnce(); // the bell reads again at once
     expect(deleted).toHaveBeenCalledTimes(1);
     expect(controller.products.map((product) => product.id)).toEqual([1, 2, 4]);
     expect(snackbarCalls()).toEqual([['Sukses', 'Produk berhasil dihapus']]);
@@ -226,7 +231,11 @@ describe('ProductController.deleteProduct', () => {
         return HttpResponse.json({ data: [] });
       }),
     );
+    const told = vi.fn();
+    const stopListening = onShopChanged(told);
     await controller.deleteProduct(9);
+    stopListening();
+    expect(told).not.toHaveBeenCalled();
     expect(refetch).not.toHaveBeenCalled();
     expect(controller.products).toHaveLength(4);
     expect(snackbarCalls()).toEqual([['Error', 'Produk tidak ditemukan.', { position: 'bottom' }]]);

@@ -20,6 +20,7 @@ import {
   type Portions,
   type StockList,
 } from '../../core/rules/product_portions';
+import { shopChanged } from '../../core/services/shop_changes';
 
 export type CategoryRecord = Record<string, unknown>;
 
@@ -193,6 +194,7 @@ export class ProductController {
   async deleteProduct(id: number): Promise<void> {
     try {
       await ApiClient.delete(`/admin/products/${id}`);
+      shopChanged();
     } catch (error) {
       this._handleError(error, 'Gagal menghapus produk');
       return;

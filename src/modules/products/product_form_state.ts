@@ -13,6 +13,7 @@ import { appNavigator } from '../../core/platform/navigation';
 import { snackbar } from '../../core/platform/snackbar';
 import { TextInput } from '../../core/platform/text_input';
 import { normaliseMaterial, type FormMaterial } from '../../core/models/material_model';
+import { shopChanged } from '../../core/services/shop_changes';
 
 const _asInt = readers.productInt;
 const _asDouble = readers.productFormDouble;
@@ -378,6 +379,7 @@ export class _ProductFormState {
     const url = this.isEdit ? `/admin/products/${_text(this.product?.id)}` : '/admin/products';
     try {
       await ApiClient.request({ method: 'POST', url, data: this.buildFormData() });
+      shopChanged();
       if (!this._open) return;
       appNavigator.back(true);
       snackbar('Sukses', this.isEdit ? 'Produk diperbarui' : 'Produk ditambahkan');

@@ -354,6 +354,13 @@ const _PreviewCard = observer(function _PreviewCard({ store }: { store: ReceiptT
           </Typography>
         </Box>
       </Box>
+      {/* An order's printed receipt shows only the amounts the order records, never the template's rates. */}
+      <Typography
+        data-testid="receipt-charges-note"
+        sx={{ mt: 1.5, fontSize: 12.5, color: 'text.secondary', textAlign: 'center' }}
+      >
+        Service dan PPN tercetak hanya bila order mencatatnya.
+      </Typography>
     </SectionCard>
   );
 });

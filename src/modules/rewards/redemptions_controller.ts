@@ -9,6 +9,7 @@ import { debounce, Disposers, type Disposer } from '../../core/platform/watchers
 import { rewardFailureText, type RewardService } from '../../core/services/reward_service';
 import { startLiveQueue } from './live_queue';
 import { snackbar } from '../../core/platform/snackbar';
+import { shopChanged } from '../../core/services/shop_changes';
 
 export const FILTER_DEBOUNCE_MS = 300;
 
@@ -146,6 +147,7 @@ export class RedemptionsController {
       runInAction(() => (this.isLoading = false));
       return;
     }
+    shopChanged();
     snackbar('Sukses', `Status diperbarui: ${status}`);
     await this.load({ force: true });
   }

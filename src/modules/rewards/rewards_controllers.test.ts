@@ -3,6 +3,7 @@ import { ApiFailure } from '../../core/network/api_client';
 import { Redemption } from '../../core/models/redemption_model';
 import { RewardProduct } from '../../core/models/reward_product';
 import type { RewardService } from '../../core/services/reward_service';
+import { onShopChanged } from '../../core/services/shop_changes';
 import { LIVE_RELOAD_MS } from './live_queue';
 import { RedemptionsController } from './redemptions_controller';
 import { RewardsController } from './rewards_controller';
@@ -167,7 +168,11 @@ describe('RedemptionsController', () => {
         getRedemptions,
       }),
     );
+    const told = vi.fn();
+    const stopListening = onShopChanged(told);
     await controller.setStatus(redemption(1), 'canceled', notes);
+    stopListening();
+    expect(told).toHaveBeenCalledOnce(); // the bell reads again at once
     expect(calls).toEqual([sent]);
     expect(getRedemptions).toHaveBeenCalledTimes(1);
     expect(shown).toEqual(['Sukses: Status diperbarui: canceled']);
@@ -182,7 +187,11 @@ describe('RedemptionsController', () => {
       }),
     );
     await controller.load();
+    const told = vi.fn();
+    const stopListening = onShopChanged(told);
     await controller.setStatus(redemption(1), 'approved');
+    stopListening();
+    expect(told).not.toHaveBeenCalled();
     expect(getRedemptions).toHaveBeenCalledTimes(1);
     expect(controller.redemptions).toHaveLength(1);
     expect([controller.isLoading, shown]).toEqual([false, ['Gagal: Terjadi kesalahan jaringan']]);
