@@ -16,7 +16,7 @@ import { confirmDelete } from '../../core/platform/confirm_dialog';
 import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { appNavigator } from '../../core/platform/navigation';
 import { SectionCard } from '../../core/platform/section_card';
-import { notificationStore } from '../layout/notifications';
+import { shopChanged } from '../../core/services/shop_changes';
 import type { MaterialController } from './material_controller';
 import { _FilterChipSimple, _SectionHeader } from './material_parts';
 import { quantityText } from './stocktake_rules';
@@ -29,7 +29,7 @@ export function openStocktake(controller: MaterialController): Promise<unknown> 
   const store = new StocktakeStore(() => controller.unitsById, {
     onWritten: () => {
       void controller.refreshList();
-      void notificationStore.refresh();
+      shopChanged();
     },
   });
   const shown = appNavigator.push(() => <StocktakePage store={store} />);
