@@ -91,7 +91,11 @@ async function freezeCatalogue(page: Page): Promise<void> {
       (url) => matches(url),
       async (route) => {
         if (route.request().method() !== 'GET') return route.fallback();
-        if (!kept.has(key)) kept.set(key, route.fetch().then((answer) => answer.json()));
+        if (!kept.has(key))
+          kept.set(
+            key,
+            route.fetch().then((answer) => answer.json()),
+          );
         await route.fulfill({ json: await kept.get(key) });
       },
     );
