@@ -47,6 +47,15 @@ describe('configFromEnv', () => {
   });
 
   it.each([
+    ['unset', {}, 'warn'],
+    ['blank', { LOG_LEVEL: ' ' }, 'warn'],
+    ['info, for a line per request', { LOG_LEVEL: 'info' }, 'info'],
+    ['in capitals with spaces', { LOG_LEVEL: ' ERROR ' }, 'error'],
+  ])('LOG_LEVEL %s logs at %j: warnings and errors only unless it asks for more', (_case, env, level) => {
+    expect(configFromEnv(env).logLevel).toBe(level);
+  });
+
+  it.each([
     ['PORT', 'http'],
     ['PORT', '70000'],
     ['PORT', '80.5'],
