@@ -20,14 +20,14 @@ import {
 } from '../../core/models/screen_intents';
 import { openWithIntent } from '../../core/platform/route_intent';
 
-export const addTargets: readonly { label: string; route: string; icon: SvgIconComponent }[] = [
+const addTargets: readonly { label: string; route: string; icon: SvgIconComponent }[] = [
   { label: 'Tambah produk', route: PRODUCTS_ROUTE, icon: LocalCafeRounded },
   { label: 'Tambah bahan', route: MATERIALS_ROUTE, icon: Inventory2Rounded },
   { label: 'Tambah kupon', route: COUPONS_ROUTE, icon: LocalOfferRounded },
   { label: 'Tambah reward', route: REWARDS_ROUTE, icon: CardGiftcardRounded },
 ];
 
-export function DashboardAddMenu({ open = openWithIntent }: { open?: typeof openWithIntent }) {
+export function DashboardAddMenu() {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -62,7 +62,7 @@ export function DashboardAddMenu({ open = openWithIntent }: { open?: typeof open
             key={route}
             onClick={() => {
               setAnchor(null);
-              void open(route, createIntent);
+              void openWithIntent(route, createIntent);
             }}
           >
             <ListItemIcon>

@@ -18,7 +18,7 @@ import { snackbar } from '../../core/platform/snackbar';
 import { TextInputField } from '../../core/platform/text_input_field';
 import { ProfileStore } from './profile_store';
 
-export const PROFILE_TITLE = 'Profil';
+const PROFILE_TITLE = 'Profil';
 
 export async function openProfileSheet(): Promise<void> {
   const store = new ProfileStore();

@@ -12,7 +12,7 @@ import type { PrintPaper } from '../../core/platform/print_sheet';
 import { paperLabel } from '../../core/platform/print_toolbar';
 import { DeviceNotificationSwitch } from './notification_bell';
 
-export const SETTINGS_TITLE = 'Pengaturan';
+const SETTINGS_TITLE = 'Pengaturan';
 
 export function openSettingsSheet(): Promise<void> {
   void defaultPrintPaper.load();

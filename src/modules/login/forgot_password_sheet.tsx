@@ -6,11 +6,15 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { showBottomSheet } from '../../core/platform/bottom_sheet';
 
-export const FORGOT_PASSWORD_TITLE = 'Lupa password';
+const FORGOT_PASSWORD_TITLE = 'Lupa password';
 
-/** The command shown, for the e-mail typed on the form when there is one. */
+// Only a plain address goes into the command: it is meant to be copied into a shell.
+const _plainAddress = /^[A-Za-z0-9._+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+
+/** The command shown, for the e-mail typed on the form when it is a plain address, else an example. */
 export function resetCommand(email: string): string {
-  const address = /^[^\s@]+@[^\s@]+$/.test(email.trim()) ? email.trim() : 'email-admin@contoh.com';
+  const typed = email.trim();
+  const address = _plainAddress.test(typed) ? typed : 'email-admin@contoh.com';
   return `npm run reset-password -- ${address}`;
 }
 
