@@ -20,6 +20,8 @@ export default defineConfig({
     viewport: { width: 1280, height: 800 },
     locale: 'id-ID',
     timezoneId: SHOP_TIME_ZONE,
+    // Nothing fades or slides while a test reads the page, on a busy machine as on a quiet one.
+    reducedMotion: 'reduce',
     trace: 'retain-on-failure',
     // The built panel installs a service worker; only the tests of the installed app let it run.
     serviceWorkers: 'block',

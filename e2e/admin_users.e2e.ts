@@ -190,9 +190,14 @@ test.describe('users', () => {
     await expect(page.getByText(`Page 1 / ${all.last_page}`)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Prev' })).toBeDisabled();
 
+    // The screen's own answer: other tests add accounts meanwhile, which moves who stands on page 2.
+    const secondAnswer = page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      return url.pathname === '/api/admin/users' && url.searchParams.get('page') === '2';
+    });
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByText(`Page 2 / ${all.last_page}`)).toBeVisible();
-    const second = await serverUsers(request, '?page=2');
+    const second = (await (await secondAnswer).json()) as ServerPage;
     await expect(cards(page)).toHaveCount(second.data.length);
     await expect(cards(page).first()).toHaveAccessibleName(second.data[0].name);
 

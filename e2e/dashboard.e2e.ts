@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { adminGet, look, openRoute, seriousViolations, signIn, sizeNames, sizes } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { look, openRoute, seriousViolations, signIn, sizeNames, sizes } from './support';
 
 interface Summary {
   total_products: number;
@@ -13,9 +13,15 @@ interface Summary {
 
 const count = new Intl.NumberFormat('id-ID');
 
-/** The figures as the stand-in itself reports them, asked with a token of our own. */
-async function seededSummary(request: APIRequestContext): Promise<Summary> {
-  return adminGet<Summary>(request, '/admin/dashboard/summary');
+/**
+ * The figures exactly as the stand-in gave them to the screen. Other browser tests add and remove products,
+ * accounts and coupons on the shared stand-in meanwhile, so a reading of our own could be of another moment.
+ */
+async function screenSummary(page: Page): Promise<Summary> {
+  const answer = await page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/admin/dashboard/summary',
+  );
+  return ((await answer.json()) as { data: Summary }).data;
 }
 
 const cardValue = (page: Page, title: string) =>
@@ -35,28 +41,19 @@ function countRequests(page: Page, path: string): { readonly count: number } {
 
 test.describe('dashboard', () => {
   for (const size of sizeNames) {
-    test(`shows the seeded figures at ${size} size`, async ({ page, request }) => {
-      const truth = await seededSummary(request);
+    test(`shows the seeded figures at ${size} size`, async ({ page }) => {
       await page.setViewportSize(sizes[size]);
+      const answer = screenSummary(page);
       await signIn(page);
+      const truth = await answer;
 
       const online = truth.total_online_orders;
       const offline = truth.total_offline_orders;
       const total = online + offline;
       expect(truth.active_coupons).toBeGreaterThan(0);
       await expect(cardValue(page, 'All Products')).toHaveText(count.format(truth.total_products));
-      // The users and coupons browser tests add and remove accounts and coupons meanwhile: each card shows the
-      // count of a moment between the reading before sign-in and the one after the screen has loaded.
-      await expect(cardValue(page, 'Active Coupons')).not.toHaveText('-');
-      const shownUsers = await cardValue(page, 'All Users').textContent();
-      const shownCoupons = await cardValue(page, 'Active Coupons').textContent();
-      const after = await seededSummary(request);
-      expect([truth.total_users, after.total_users].map((users) => count.format(users))).toContain(
-        shownUsers,
-      );
-      expect([truth.active_coupons, after.active_coupons].map((coupons) => count.format(coupons))).toContain(
-        shownCoupons,
-      );
+      await expect(cardValue(page, 'All Users')).toHaveText(count.format(truth.total_users));
+      await expect(cardValue(page, 'Active Coupons')).toHaveText(count.format(truth.active_coupons));
       await expect(cardValue(page, 'All Orders')).toHaveText(count.format(total));
 
       expect(total).toBeGreaterThan(0);
@@ -148,7 +145,7 @@ test.describe('dashboard', () => {
     await expect(cardValue(page, 'All Products')).not.toHaveText('-');
   });
 
-  test('a failed load keeps the figures, says why, and "Coba lagi" loads them', async ({ page, request }) => {
+  test('a failed load keeps the figures, says why, and "Coba lagi" loads them', async ({ page }) => {
     await page.route('**/api/admin/dashboard/summary', (route) => route.fulfill({ status: 503, body: '' }));
     await page.setViewportSize(sizes.phone);
     await signIn(page);
@@ -159,8 +156,9 @@ test.describe('dashboard', () => {
     await look(page, 'dashboard-failed-phone');
 
     await page.unroute('**/api/admin/dashboard/summary');
-    const truth = await seededSummary(request);
+    const answer = screenSummary(page);
     await line.getByRole('button', { name: 'Coba lagi' }).click();
+    const truth = await answer;
     await expect(cardValue(page, 'All Products')).toHaveText(count.format(truth.total_products));
     await expect(cardValue(page, 'Active Coupons')).toHaveText(count.format(truth.active_coupons));
     await expect(line).toHaveCount(0);

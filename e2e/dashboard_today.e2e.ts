@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { adminGet, look, signIn, sizeNames, sizes } from './support';
+import { adminGet, look, seriousViolations, signIn, sizeNames, sizes } from './support';
 
 interface Totals {
   orders: number;
@@ -120,11 +119,7 @@ test.describe('dashboard: today', () => {
       await page.setViewportSize(sizes[size]);
       await signIn(page);
       await expect(strip(page).getByRole('button', { name: 'Lihat laporan hari ini' })).toBeEnabled();
-      const results = await new AxeBuilder({ page })
-        .include('section[aria-labelledby="today-strip-title"]')
-        .analyze();
-      const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      expect(await seriousViolations(page, 'section[aria-labelledby="today-strip-title"]')).toEqual([]);
     });
   }
 

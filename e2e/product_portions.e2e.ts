@@ -77,8 +77,34 @@ async function deleteOwn(request: APIRequestContext, products: ServerProduct[]):
   for (const product of products) await request.delete(`/api/admin/products/${product.id}`, { headers });
 }
 
+/**
+ * Every later read of the catalogue (the screen's, the bell's, a reload) gets the answer of the first one, so
+ * products that parallel tests add to the shared stand-in meanwhile cannot change a count under this test.
+ */
+async function freezeCatalogue(page: Page): Promise<void> {
+  const kept = new Map<string, Promise<unknown>>();
+  for (const [key, matches] of [
+    ['products', isProductList],
+    ['stock', isStockList],
+  ] as const) {
+    await page.route(
+      (url) => matches(url),
+      async (route) => {
+        if (route.request().method() !== 'GET') return route.fallback();
+        if (!kept.has(key))
+          kept.set(
+            key,
+            route.fetch().then((answer) => answer.json()),
+          );
+        await route.fulfill({ json: await kept.get(key) });
+      },
+    );
+  }
+}
+
 /** The answers the screen itself got, so the truth compared with is exactly what it drew. */
-async function openProducts(page: Page) {
+async function openProducts(page: Page, { frozen = false } = {}) {
+  if (frozen) await freezeCatalogue(page);
   await signIn(page);
   const productsAnswer = page.waitForResponse((r) => isProductList(new URL(r.url())));
   const stockAnswer = page.waitForResponse((r) => isStockList(new URL(r.url())));
@@ -140,7 +166,7 @@ test.describe('portions left and "Perlu perhatian"', () => {
       const own = await createOwnProducts(request, `${size} ${Date.now()}`);
       try {
         await page.setViewportSize(sizes[size]);
-        const truth = await openProducts(page);
+        const truth = await openProducts(page, { frozen: true });
         const lemonStock = truth.materials.find((m) => m.id === own.lemon.id)!.stock;
 
         await expect(line(page, own.empty.name)).toHaveAttribute('data-tone', 'danger');
@@ -188,7 +214,7 @@ test.describe('portions left and "Perlu perhatian"', () => {
     const tag = `Gabung ${Date.now()}`;
     const own = await createOwnProducts(request, tag);
     try {
-      const truth = await openProducts(page);
+      const truth = await openProducts(page, { frozen: true });
       const attention = needingAttention(truth);
       const chip = attentionChip(page);
       const categoryChip = (count: number) =>

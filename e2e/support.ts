@@ -84,9 +84,16 @@ export async function adminGet<T>(request: APIRequestContext, path: string): Pro
   return ((await answer.json()) as { data: T }).data;
 }
 
-/** axe-core findings of serious or critical impact on the page as it is now. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+/**
+ * axe-core findings of serious or critical impact on the page as it is now, or inside `include` only. It first
+ * waits until nothing animates: a tooltip, menu or button caught halfway through fading in has colours that
+ * fail the contrast check though the settled page passes it.
+ */
+export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  const builder = new AxeBuilder({ page });
+  if (include !== undefined) builder.include(include);
+  const results = await builder.analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(

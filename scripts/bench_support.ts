@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { findChromium } from '../e2e/chromium';
 import { buildApp } from '../server/src/app';
-import { configFromEnv } from '../server/src/config';
+import { configFromEnv, type LogLevel } from '../server/src/config';
 import type { Db } from '../server/src/db/database';
 
 export interface StandIn {
@@ -20,7 +20,7 @@ export interface StandIn {
 
 /** Starts the stand-in; `fill` may write generated records into the seeded database before it listens. */
 export async function startStandIn(
-  options: { distDir?: string; fill?: (db: Db) => void; logLevel?: string } = {},
+  options: { distDir?: string; fill?: (db: Db) => void; logLevel?: LogLevel } = {},
 ): Promise<StandIn> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'admin-panel-bench-'));
   const admin = { email: 'admin@kovra.coffee', password: randomBytes(12).toString('base64url') };

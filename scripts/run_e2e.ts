@@ -50,7 +50,6 @@ const config = {
   baristaEmail: credentials.E2E_BARISTA_EMAIL,
   baristaPassword: credentials.E2E_BARISTA_PASSWORD,
   loginAttemptsPerMinute: 100_000,
-  logLevel: 'warn',
 };
 
 let exitCode: number | undefined;

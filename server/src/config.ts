@@ -16,10 +16,21 @@ export interface AppConfig {
   loginAttemptsPerMinute: number;
   /** scrypt N for new password hashes; tests lower it to stay fast. */
   passwordHashCost: number;
-  logLevel: string;
+  /** Warnings and errors only by default, so the sign-in block printed at start stays on screen. */
+  logLevel: LogLevel;
 }
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
 type Env = Record<string, string | undefined>;
+
+function logLevel(value: string): LogLevel {
+  const level = LOG_LEVELS.find((known) => known === value.toLowerCase());
+  if (level === undefined)
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${value}".`);
+  return level;
+}
 
 export function configFromEnv(env: Env = process.env): AppConfig {
   const text = (name: string): string | undefined => (env[name]?.trim() ? env[name] : undefined);
@@ -41,6 +52,6 @@ export function configFromEnv(env: Env = process.env): AppConfig {
     baristaPassword: text('BARISTA_PASSWORD'),
     loginAttemptsPerMinute: integer('LOGIN_ATTEMPTS_PER_MINUTE', 10, 1, 1_000_000),
     passwordHashCost: PASSWORD_HASH_COST,
-    logLevel: text('LOG_LEVEL') ?? 'info',
+    logLevel: logLevel(text('LOG_LEVEL')?.trim() ?? 'warn'),
   };
 }

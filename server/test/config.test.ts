@@ -15,7 +15,7 @@ describe('configFromEnv', () => {
       baristaPassword: undefined,
       loginAttemptsPerMinute: 10,
       passwordHashCost: 2 ** 17,
-      logLevel: 'info',
+      logLevel: 'warn',
     });
   });
 
@@ -30,7 +30,7 @@ describe('configFromEnv', () => {
       BARISTA_EMAIL: 'bar@kovra.coffee',
       BARISTA_PASSWORD: 'b',
       LOGIN_ATTEMPTS_PER_MINUTE: '500',
-      LOG_LEVEL: 'warn',
+      LOG_LEVEL: 'info',
     });
     expect(config).toMatchObject({
       port: 9090,
@@ -42,8 +42,17 @@ describe('configFromEnv', () => {
       baristaEmail: 'bar@kovra.coffee',
       baristaPassword: 'b',
       loginAttemptsPerMinute: 500,
-      logLevel: 'warn',
+      logLevel: 'info',
     });
+  });
+
+  it.each([
+    ['unset', {}, 'warn'],
+    ['blank', { LOG_LEVEL: ' ' }, 'warn'],
+    ['info, for a line per request', { LOG_LEVEL: 'info' }, 'info'],
+    ['in capitals with spaces', { LOG_LEVEL: ' ERROR ' }, 'error'],
+  ])('LOG_LEVEL %s logs at %j: warnings and errors only unless it asks for more', (_case, env, level) => {
+    expect(configFromEnv(env).logLevel).toBe(level);
   });
 
   it.each([
@@ -51,6 +60,7 @@ describe('configFromEnv', () => {
     ['PORT', '70000'],
     ['PORT', '80.5'],
     ['LOGIN_ATTEMPTS_PER_MINUTE', '0'],
+    ['LOG_LEVEL', 'verbose'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => configFromEnv({ [name]: value })).toThrow(name);
   });

@@ -21,6 +21,18 @@ const hitArea = {
 const nativeControls =
   ':where(button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="switch"], summary):where(:not(.MuiButtonBase-root))';
 
+// A user who asked the system for less motion gets none: every transition (menus, tooltips, sheets, the
+// buttons' colour changes) and animation (the cards' entrance, the ripple) ends at once, in its final state.
+const reducedMotion = '@media (prefers-reduced-motion: reduce)';
+const noMotion = {
+  animationDuration: '0.01ms !important',
+  animationDelay: '0ms !important',
+  animationIterationCount: '1 !important',
+  transitionDuration: '0.01ms !important',
+  transitionDelay: '0ms !important',
+  scrollBehavior: 'auto !important',
+} as const;
+
 export const theme = createTheme({
   palette: {
     mode: 'light',
@@ -41,6 +53,7 @@ export const theme = createTheme({
     MuiSwitch: { styleOverrides: { root: { [coarsePointer]: { overflow: 'visible' } } } },
     MuiCssBaseline: {
       styleOverrides: {
+        [reducedMotion]: { '*, *::before, *::after': noMotion },
         [coarsePointer]: {
           [nativeControls]: { position: 'relative' },
           [`${nativeControls}::after`]: hitArea,

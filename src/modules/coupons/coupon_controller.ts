@@ -4,9 +4,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { readers } from '../../core/format/readers';
 import { isRecord, parseWholeNumber } from '../../core/format/value_readers';
+import { COUPONS_ROUTE, CreateOnOpen } from '../../core/models/screen_intents';
 import { ApiClient, ApiFailure, below500 } from '../../core/network/api_client';
 import { LatestWins } from '../../core/platform/latest_wins';
 import { loadingOverlay } from '../../core/platform/loading_overlay';
+import { takeRouteIntent } from '../../core/platform/route_intent';
 import { TextInput } from '../../core/platform/text_input';
 import { isCouponActiveToday } from '../../core/rules/coupon_active_today';
 import { _text, couponId, type CouponRecord } from './coupon_record';
@@ -61,6 +63,9 @@ export class CouponController {
   readonly limitInput = new TextInput();
   readonly expiresInput = new TextInput();
 
+  /** Opened from the dashboard's "+": the page opens the coupon form over the list. */
+  readonly createOnOpen = new CreateOnOpen();
+
   private readonly _pageLoads = new LatestWins();
 
   constructor() {
@@ -80,6 +85,10 @@ export class CouponController {
       _recalcActiveToday: action,
       _applyPage: action,
     });
+  }
+
+  onInit(): void {
+    this.createOnOpen.note(takeRouteIntent(COUPONS_ROUTE));
   }
 
   onClose(): void {

@@ -58,6 +58,11 @@ export const CouponPage = observer(function CouponPage() {
     void _openFormSheet(() => controller.createCoupon(), 'Simpan', 'Tambah Kupon');
   };
 
+  useEffect(() => {
+    if (controller.createOnOpen.take()) _openCreateSheet();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
   const _openEditSheet = (record: CouponRecord) => {
     controller.fillForm(record);
     void _openFormSheet(() => controller.updateCouponOf(record), 'Update', 'Edit Kupon');

@@ -2,11 +2,10 @@
 import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import AddRounded from '@mui/icons-material/AddRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
+import { DashboardAddMenu } from './dashboard_add_menu';
 import { _DonutChartPainter, type _DonutSegment } from './donut_chart';
 
 export const seriesColors = { online: '#60A5FA', offline: '#F97316', other: '#A855F7' } as const;
@@ -111,22 +110,7 @@ export function DashboardOrderTypeCard(props: DashboardOrderTypeCardProps) {
       <Box sx={{ pr: 7, minHeight: 48, display: 'flex', alignItems: 'center' }}>
         {_bestSeller(loading, bestSellerName, bestSellerSold, format)}
       </Box>
-      <IconButton
-        aria-label="Tambah"
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          width: 44,
-          height: 44,
-          color: '#fff',
-          bgcolor: '#3B82F6',
-          boxShadow: '0 6px 14px rgba(59,130,246,0.35)',
-          '&:hover': { bgcolor: '#2563EB' },
-        }}
-      >
-        <AddRounded />
-      </IconButton>
+      <DashboardAddMenu />
     </Paper>
   );
 }

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { signedInUser } from '../../core/services/signed_in_user';
 import { AdminScaffold } from './admin_scaffold';
 import { _isActiveRoute } from './nav_items';
 
@@ -42,5 +43,50 @@ describe('AdminScaffold', () => {
       />,
     );
     expect(screen.getByRole('button', { name: 'Tambah' })).toBeTruthy();
+  });
+
+  describe("names who is signed in, with the screen's texts as the fallback", () => {
+    afterEach(() => {
+      cleanup();
+      signedInUser.clear();
+    });
+    // The account menu's header; the sidebar draws the same two texts.
+    const frameTexts = () => {
+      if (!screen.queryByRole('menu')) fireEvent.click(screen.getByRole('button', { name: 'Akun' }));
+      return screen.getByRole('menu').closest('.MuiPaper-root')?.textContent ?? '';
+    };
+
+    it.each([
+      ['nobody known', null, ['Admin Utama', 'placeholder@kovra.coffee']],
+      [
+        'the sign-in answer',
+        { id: 3, name: 'Dewi Admin', email: 'dewi@kovra.coffee' },
+        ['Dewi Admin', 'dewi@kovra.coffee'],
+      ],
+      [
+        'a blank name and e-mail',
+        { id: 3, name: ' ', email: '' },
+        ['Admin Utama', 'placeholder@kovra.coffee'],
+      ],
+    ])('%s', (_case, account, [name, email]) => {
+      if (account) signedInUser.set(account);
+      render(
+        <AdminScaffold
+          title="Dashboard"
+          userName="Admin Utama"
+          userEmail="placeholder@kovra.coffee"
+          body={null}
+        />,
+      );
+      expect(frameTexts()).toContain(name);
+      expect(frameTexts()).toContain(email);
+    });
+
+    it('follows a change at once (a saved Profil)', () => {
+      signedInUser.set({ id: 3, name: 'Dewi Admin', email: 'dewi@kovra.coffee' });
+      render(<AdminScaffold title="Dashboard" userName="Admin Utama" userEmail="p@k.c" body={null} />);
+      act(() => signedInUser.set({ id: 3, name: 'Dewi Putri', email: 'dewi@kovra.coffee' }));
+      expect(frameTexts()).toContain('Dewi Putri');
+    });
   });
 });

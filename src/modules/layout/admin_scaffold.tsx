@@ -16,12 +16,16 @@ import MenuRounded from '@mui/icons-material/MenuRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { appNavigator } from '../../core/platform/navigation';
 import { ErrorBoundary } from '../../core/platform/error_boundary';
+import { defaultPrintPaper } from '../../core/platform/print_paper';
+import { signedInUser } from '../../core/services/signed_in_user';
 import { Sidebar, SIDEBAR_WIDTH } from './sidebar';
 import { _UserMenu } from './user_menu';
 import { NotificationBell } from './notification_bell';
 import { startNotifications } from './notifications';
 import { _isActiveRoute, type _NavItem } from './nav_items';
+import { openProfileSheet } from './profile_sheet';
 import { _openCreateMaterialSheet } from './quick_material_sheet';
+import { openSettingsSheet } from './settings_sheet';
 import { signOut } from './sign_out';
 
 export interface Insets {
@@ -77,12 +81,17 @@ function _BodyFault({ retry }: { retry: () => void }) {
 }
 
 export const AdminScaffold = observer(function AdminScaffold(props: AdminScaffoldProps) {
-  const { title, body, floatingActionButton, userName, userEmail, trailing, bodyInsets = {} } = props;
+  const { title, body, floatingActionButton, trailing, bodyInsets = {} } = props;
+  // Who signed in, where the sign-in answer (or a saved Profil) told; the screen's texts are the fallback.
+  const userName = signedInUser.nameOr(props.userName);
+  const userEmail = signedInUser.emailOr(props.userEmail);
   const wide = useMediaQuery(`(min-width:${WIDE_LAYOUT_MIN}px)`, { noSsr: true });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const current = appNavigator.currentRoute;
   // The frame shows only after sign-in; the first screen starts the bell, sign-out stops it.
   useEffect(() => startNotifications(), []);
+  // Read ahead, so a print page opened later already has the device's paper for its print dialog.
+  useEffect(() => void defaultPrintPaper.load(), []);
 
   const navigate = (item: _NavItem, inDrawer: boolean) => {
     if (inDrawer) setDrawerOpen(false);
@@ -107,7 +116,13 @@ export const AdminScaffold = observer(function AdminScaffold(props: AdminScaffol
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
       {trailing}
       <NotificationBell />
-      <_UserMenu userName={userName} userEmail={userEmail} onSignOut={() => signOutFrom(false)} />
+      <_UserMenu
+        userName={userName}
+        userEmail={userEmail}
+        onProfile={() => void openProfileSheet()}
+        onSettings={() => void openSettingsSheet()}
+        onSignOut={() => signOutFrom(false)}
+      />
     </Box>
   );
 

@@ -113,7 +113,8 @@ const _EntryRow = ({ entry, onOpen }: { entry: NotificationEntry; onOpen: () => 
   );
 };
 
-const _DeviceSwitch = observer(function DeviceSwitch() {
+/** "Notifikasi perangkat": here under the bell's entries, and in "Pengaturan". */
+export const DeviceNotificationSwitch = observer(function DeviceNotificationSwitch() {
   const supported = deviceNotificationsSupported();
   const denied = supported && Notification.permission === 'denied';
   const [asking, setAsking] = useState(false);
@@ -208,7 +209,7 @@ export const NotificationPanelView = observer(function NotificationPanelView({
           </Typography>
         )}
       </Box>
-      <_DeviceSwitch />
+      <DeviceNotificationSwitch />
     </Box>
   );
 });

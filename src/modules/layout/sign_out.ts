@@ -1,10 +1,12 @@
 // Sign-out: tell the server, forget the credential whatever it answered, and go back to the sign-in screen.
 import { ApiClient, below500 } from '../../core/network/api_client';
 import { appNavigator } from '../../core/platform/navigation';
+import { signedInUser } from '../../core/services/signed_in_user';
 import { stopNotifications } from './notifications';
 
 export async function signOut(): Promise<void> {
   stopNotifications();
+  signedInUser.clear();
   try {
     await ApiClient.post('/logout', undefined, { acceptStatus: below500 });
   } catch {

@@ -13,10 +13,14 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 export const _UserMenu = function UserMenu({
   userName,
   userEmail,
+  onProfile,
+  onSettings,
   onSignOut,
 }: {
   userName: string;
   userEmail: string;
+  onProfile: () => void;
+  onSettings: () => void;
   onSignOut: () => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -51,8 +55,22 @@ export const _UserMenu = function UserMenu({
           </Typography>
         </Box>
         <Divider />
-        <MenuItem onClick={close}>Profil</MenuItem>
-        <MenuItem onClick={close}>Pengaturan</MenuItem>
+        <MenuItem
+          onClick={() => {
+            close();
+            onProfile();
+          }}
+        >
+          Profil
+        </MenuItem>
+        <MenuItem
+          onClick={() => {
+            close();
+            onSettings();
+          }}
+        >
+          Pengaturan
+        </MenuItem>
         <Divider />
         <MenuItem
           onClick={() => {

@@ -6,6 +6,7 @@ import { ApiClient } from '../../core/network/api_client';
 import { loadingOverlay } from '../../core/platform/loading_overlay';
 import { appNavigator } from '../../core/platform/navigation';
 import { preferences } from '../../core/platform/preferences';
+import { signedInUser } from '../../core/services/signed_in_user';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { LoginController } from './login_controller';
 
@@ -35,6 +36,7 @@ describe('LoginController.login', () => {
     await ApiClient.clearToken();
     await preferences.remove('user_name');
     await preferences.remove('user_role_id');
+    signedInUser.clear();
     await appNavigator.replaceAll('/login');
   });
 
@@ -43,7 +45,10 @@ describe('LoginController.login', () => {
     server.use(
       http.post(apiUrl('/login'), async ({ request }) => {
         sent = await request.json();
-        return HttpResponse.json({ token: 'tok-1', user: { id: 1, name: 'Admin Utama', role_id: 1 } });
+        return HttpResponse.json({
+          token: 'tok-1',
+          user: { id: 1, name: 'Admin Utama', email: 'admin@kovra.coffee', role_id: 1 },
+        });
       }),
     );
     const controller = filled('  admin@kovra.coffee ', '  rahasia  ');
@@ -53,6 +58,8 @@ describe('LoginController.login', () => {
     expect(await preferences.getString('token')).toBe('tok-1');
     expect(await preferences.getString('user_name')).toBe('Admin Utama');
     expect(await preferences.getInt('user_role_id')).toBe(1);
+    // The frame names the account the answer gave.
+    expect(signedInUser.account).toEqual({ id: 1, name: 'Admin Utama', email: 'admin@kovra.coffee' });
     expect(
       ApiClient.client.defaults.headers.common['Authorization'] ??
         ApiClient.client.defaults.headers['Authorization'],
@@ -96,6 +103,7 @@ describe('LoginController.login', () => {
     expect(notice()).toBe(message);
     expect(await preferences.getString('token')).toBeNull();
     expect(ApiClient.hasAuth).toBe(false);
+    expect(signedInUser.account).toBeNull();
     expect(appNavigator.currentRoute).toBe('/login');
     expect(controller.emailController.text).toBe('admin@kovra.coffee');
   });

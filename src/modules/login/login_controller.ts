@@ -7,6 +7,7 @@ import { loadingOverlay, preloadLoadingOverlay } from '../../core/platform/loadi
 import { appNavigator } from '../../core/platform/navigation';
 import { preferences } from '../../core/platform/preferences';
 import { TextInput } from '../../core/platform/text_input';
+import { signedInUser } from '../../core/services/signed_in_user';
 
 const ADMIN_ROLE = 1;
 const NO_CONNECTION = 'Tidak ada koneksi internet atau SSL bermasalah.';
@@ -61,6 +62,18 @@ export class LoginController {
   prepare(): void {
     void _loadClient().catch(() => undefined);
     void preloadLoadingOverlay().catch(() => undefined);
+  }
+
+  /** How a forgotten password is reset here; the sheet has a chunk of its own, fetched on the tap. */
+  async openForgotPassword(): Promise<void> {
+    let sheet: typeof import('./forgot_password_sheet');
+    try {
+      sheet = await import('./forgot_password_sheet');
+    } catch {
+      loadingOverlay.error(NO_CONNECTION);
+      return;
+    }
+    await sheet.openForgotPasswordSheet(this.emailController.text);
   }
 
   toggleObscurePassword(): void {
@@ -139,6 +152,11 @@ export class LoginController {
     await ApiClient.setToken(token);
     await preferences.setString('user_name', _text(user.name));
     await preferences.setInt('user_role_id', _roleIdToStore(user.role_id));
+    signedInUser.set({
+      id: Number.isInteger(user.id) ? (user.id as number) : null,
+      name: _text(user.name),
+      email: _text(user.email),
+    });
     loadingOverlay.success('Login berhasil');
     await appNavigator.replaceAll('/dashboard', 'replace');
   }

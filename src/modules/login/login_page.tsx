@@ -181,7 +181,12 @@ export const LoginPage = observer(function LoginPage() {
               label="Keep me signed in"
               slotProps={{ typography: { sx: { fontSize: 14 } } }}
             />
-            <Button variant="text" size="small" onClick={() => undefined}>
+            <Button
+              variant="text"
+              size="small"
+              aria-haspopup="dialog"
+              onClick={() => void controller.openForgotPassword()}
+            >
               Forgot password
             </Button>
           </Box>

@@ -7,7 +7,12 @@ import { ApiClient, ApiFailure, below500 } from '../../core/network/api_client';
 import { serverMessage } from '../../core/network/envelope';
 import { LatestWins, type LatestTicket } from '../../core/platform/latest_wins';
 import { takeRouteIntent } from '../../core/platform/route_intent';
-import { MATERIALS_ROUTE, type MaterialsIntent } from '../../core/models/screen_intents';
+import {
+  CreateOnOpen,
+  MATERIALS_ROUTE,
+  type CreateIntent,
+  type MaterialsIntent,
+} from '../../core/models/screen_intents';
 import { debugLog } from '../../core/platform/log';
 import { snackbar } from '../../core/platform/snackbar';
 import { debounce, Disposers, ever } from '../../core/platform/watchers';
@@ -92,6 +97,8 @@ export class MaterialController {
   search = '';
   lowStockOnly = false;
   zeroStockOnly = false;
+  /** Opened from the dashboard's "+": the page opens the material form over the list. */
+  readonly createOnOpen = new CreateOnOpen();
   unitFilter: string | null = null;
   stockMin: number | null = null;
   stockMax: number | null = null;
@@ -146,11 +153,13 @@ export class MaterialController {
 
   onInit(): void {
     // Opened from the bell: the filter is on before the watchers and the first fetch.
-    const intent = takeRouteIntent<MaterialsIntent>(MATERIALS_ROUTE);
+    const intent = takeRouteIntent<MaterialsIntent | CreateIntent>(MATERIALS_ROUTE);
+    const stockFilter = intent && 'stockFilter' in intent ? intent.stockFilter : null;
     runInAction(() => {
-      if (intent?.stockFilter === 'zero') this.zeroStockOnly = true;
-      if (intent?.stockFilter === 'low') this.lowStockOnly = true;
+      if (stockFilter === 'zero') this.zeroStockOnly = true;
+      if (stockFilter === 'low') this.lowStockOnly = true;
     });
+    this.createOnOpen.note(intent);
     this._watchers.add(
       debounce(
         () => this.search,

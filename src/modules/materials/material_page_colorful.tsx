@@ -62,6 +62,9 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
 }) {
   const controller = useController(MaterialController);
   const { materials, isLoading, isLoadingMore, loadError, forecast } = controller;
+  useEffect(() => {
+    if (controller.createOnOpen.take()) void controller.openCreateSheet();
+  }, [controller]);
   const summary = summarise(materials);
   // Nothing to continue after a first page that failed or came back empty.
   useScrollNearEnd(() => {

@@ -1,6 +1,5 @@
 // The shopping list on paper, a page pushed over the materials screen: the shop, the date and one line per
 // material, laid out for the 58 or 80 mm receipt roll or for A4. The print dialog opens once it is drawn.
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -8,14 +7,9 @@ import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { dateLongId } from '../../core/format/dates';
 import { appNavigator } from '../../core/platform/navigation';
+import { printPapers, useDefaultPaper } from '../../core/platform/print_paper';
 import { PrintToolbar } from '../../core/platform/print_toolbar';
-import {
-  printSheetMark,
-  printSheetWidth,
-  PrintStyles,
-  usePrintSheet,
-  type PrintPaper,
-} from '../../core/platform/print_sheet';
+import { printSheetMark, printSheetWidth, PrintStyles, usePrintSheet } from '../../core/platform/print_sheet';
 import type { ShoppingLine } from '../../core/rules/stock_forecast';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
@@ -28,8 +22,6 @@ export interface PrintedShoppingList {
   lines: readonly ShoppingLine[];
 }
 
-const _papers: readonly PrintPaper[] = ['58mm', '80mm', 'A4'];
-
 const _typewriter = '"Courier New", ui-monospace, monospace';
 
 export function _showShoppingListPrint(list: PrintedShoppingList): Promise<unknown> {
@@ -41,8 +33,8 @@ function _Rule() {
 }
 
 export function ShoppingListPrintPage({ list }: { list: PrintedShoppingList }) {
-  const [paper, setPaper] = useState<PrintPaper>('80mm');
-  const { sheet, heightPx } = usePrintSheet<HTMLElement>(true, [paper]);
+  const { paper, setPaper, ready } = useDefaultPaper(printPapers);
+  const { sheet, heightPx } = usePrintSheet<HTMLElement>(ready, [paper]);
   const fontSize = paper === '58mm' ? 11 : paper === '80mm' ? 12.5 : 14;
 
   const body = (
@@ -57,7 +49,7 @@ export function ShoppingListPrintPage({ list }: { list: PrintedShoppingList }) {
       }}
     >
       <PrintStyles paper={paper} heightPx={heightPx} />
-      <PrintToolbar title="Daftar belanja" papers={_papers} paper={paper} onPaper={setPaper} />
+      <PrintToolbar title="Daftar belanja" papers={printPapers} paper={paper} onPaper={setPaper} />
       <Box
         ref={sheet}
         component="section"

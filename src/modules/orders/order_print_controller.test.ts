@@ -2,6 +2,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/network/api_client';
+import { DefaultPrintPaper } from '../../core/platform/print_paper';
 import { snackbar } from '../../core/platform/snackbar';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { OrderPrintController, templateFallbackText } from './order_print_controller';
@@ -51,6 +52,27 @@ describe('OrderPrintController.loadTemplate', () => {
     expect(snackbar).toHaveBeenCalledExactlyOnceWith('Nota', templateFallbackText(reason), {
       position: 'bottom',
     });
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('OrderPrintController paper', () => {
+  const stored = (paper: string | null) =>
+    new DefaultPrintPaper({ getString: async () => paper, setString: async () => undefined });
+
+  it.each([
+    ['58 mm chosen in the settings', '58mm', '58mm'],
+    ['80 mm chosen in the settings', '80mm', '80mm'],
+    ['A4, which a receipt roll page does not offer', 'A4', '80mm'],
+    ['nothing chosen yet', null, '80mm'],
+    ['an unreadable stored value', 'A5', '80mm'],
+  ])('starts on the default paper of the device: %s', async (_case, paper, expected) => {
+    answer({ data: record });
+    const controller = new OrderPrintController(stored(paper));
+    const loading = controller.loadTemplate();
+    expect(controller.isLoading).toBe(true);
+    await loading;
+    expect(controller.paper).toBe(expected);
     expect(controller.isLoading).toBe(false);
   });
 });

@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, ApiFailure, below500 } from '../../core/network/api_client';
 import { serverMessage } from '../../core/network/envelope';
+import { defaultPrintPaper, type DefaultPrintPaper } from '../../core/platform/print_paper';
 import { snackbar } from '../../core/platform/snackbar';
 import { readTemplate, templateRecord, type ReceiptTemplate } from '../../core/rules/receipt_amounts';
 
@@ -31,7 +32,7 @@ export class OrderPrintController {
   private _started = false;
   private _closed = false;
 
-  constructor() {
+  constructor(private readonly _defaultPaper: DefaultPrintPaper = defaultPrintPaper) {
     makeObservable(this, {
       template: observable.ref,
       isLoading: observable,
@@ -45,10 +46,16 @@ export class OrderPrintController {
     this.paper = paper;
   }
 
-  /** Loads the template once; completes normally also when it fails. */
+  /**
+   * Loads the template and the device's default paper once, and is loading until both are there, so the
+   * print dialog gets that paper; completes normally also when the template fails.
+   */
   async loadTemplate(): Promise<void> {
     if (this._started) return;
     this._started = true;
+    const paper = this._defaultPaper.load().then(() => {
+      if (!this._closed) runInAction(() => (this.paper = this._defaultPaper.within(paperWidths)));
+    });
     try {
       const response = await ApiClient.request({
         method: 'GET',
@@ -64,6 +71,7 @@ export class OrderPrintController {
       runInAction(() => (this.failure = text));
       snackbar('Nota', text, { position: 'bottom' });
     } finally {
+      await paper;
       if (!this._closed) runInAction(() => (this.isLoading = false));
     }
   }

@@ -7,7 +7,12 @@ import { ApiClient, ApiFailure } from '../../core/network/api_client';
 import { serverMessage } from '../../core/network/envelope';
 import { LatestWins } from '../../core/platform/latest_wins';
 import { takeRouteIntent } from '../../core/platform/route_intent';
-import { PRODUCTS_ROUTE, type ProductsIntent } from '../../core/models/screen_intents';
+import {
+  CreateOnOpen,
+  PRODUCTS_ROUTE,
+  type CreateIntent,
+  type ProductsIntent,
+} from '../../core/models/screen_intents';
 import { debugLog } from '../../core/platform/log';
 import { snackbar } from '../../core/platform/snackbar';
 import { fetchAllMaterials } from '../../core/services/catalogue';
@@ -48,6 +53,8 @@ export class ProductController {
   stockFailed = false;
   /** Narrows the grid to the products that need attention, on top of the search and category. */
   attentionOnly = false;
+  /** Opened from the dashboard's "+": the page opens the product form over the list. */
+  readonly createOnOpen = new CreateOnOpen();
   /** Why the latest product or category load failed, or null; cleared when that load succeeds again. */
   productsError: string | null = null;
   categoriesError: string | null = null;
@@ -79,8 +86,9 @@ export class ProductController {
   }
 
   onInit(): void {
-    const intent = takeRouteIntent<ProductsIntent>(PRODUCTS_ROUTE);
-    if (intent?.attentionOnly) runInAction(() => (this.attentionOnly = true));
+    const intent = takeRouteIntent<ProductsIntent | CreateIntent>(PRODUCTS_ROUTE);
+    if (intent && 'attentionOnly' in intent) runInAction(() => (this.attentionOnly = true));
+    this.createOnOpen.note(intent);
     void this.fetchProducts();
     void this.fetchCategories();
     void this.fetchMaterialStock();

@@ -114,6 +114,9 @@ export const ProductPage = observer(function ProductPage() {
     [controller],
   );
   const editProduct = useCallback((product: ProductModel) => void openForm(product), [openForm]);
+  useEffect(() => {
+    if (controller.createOnOpen.take()) void openForm(null);
+  }, [controller, openForm]);
   const deleteProduct = useCallback(
     (product: ProductModel) => void controller.deleteProduct(product.id),
     [controller],
@@ -194,12 +197,7 @@ export const ProductPage = observer(function ProductPage() {
       {_skeletons}
     </MasonryGrid>
   ) : visibleProducts.length > 0 ? (
-    <_ProductGrid
-      controller={controller}
-      columns={columns}
-      onEdit={editProduct}
-      onDelete={deleteProduct}
-    />
+    <_ProductGrid controller={controller} columns={columns} onEdit={editProduct} onDelete={deleteProduct} />
   ) : (
     <_EmptyState />
   );

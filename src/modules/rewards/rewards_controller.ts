@@ -4,7 +4,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { JsonObject } from '../../core/format/value_readers';
 import type { RewardProduct } from '../../core/models/reward_product';
+import { CreateOnOpen, REWARDS_ROUTE } from '../../core/models/screen_intents';
 import { LatestWins } from '../../core/platform/latest_wins';
+import { takeRouteIntent } from '../../core/platform/route_intent';
 import { rewardFailureText, type RewardService } from '../../core/services/reward_service';
 import { showFailure } from './reward_feedback';
 
@@ -14,6 +16,8 @@ export class RewardsController {
   searchText = '';
   /** Why the newest load failed, or null; cleared by the next load that succeeds. */
   loadError: string | null = null;
+  /** Opened from the dashboard's "+": the page opens the reward form over the list. */
+  readonly createOnOpen = new CreateOnOpen();
   private readonly _latest = new LatestWins();
 
   constructor(private readonly _service: RewardService) {
@@ -32,6 +36,7 @@ export class RewardsController {
   }
 
   onInit(): void {
+    this.createOnOpen.note(takeRouteIntent(REWARDS_ROUTE));
     void this.load();
   }
 

@@ -1,5 +1,6 @@
 // The rewards list: a summary of active and inactive rewards, the reward cards, a server-side search, and
 // the ways into the reward form and to deleting a reward.
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -135,6 +136,9 @@ export const RewardsPage = observer(function RewardsPage() {
   // The form's save or delete has already reloaded the list through the controller.
   const openForm = (reward: RewardProduct | null) =>
     appNavigator.push<boolean>(() => <RewardFormPage reward={reward} />);
+  useEffect(() => {
+    if (controller.createOnOpen.take()) void openForm(null);
+  }, [controller]);
 
   const deleteReward = async (reward: RewardProduct) => {
     if (!(await confirmDelete({ title: 'Hapus reward?', text: `Yakin menghapus "${reward.name}"?` }))) return;
