@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { accounts, fillSignIn, hasStoredToken, look, sizeNames, sizes } from './support';
+import {
+  accounts,
+  fillSignIn,
+  hasStoredToken,
+  look,
+  sizeNames,
+  sizes,
+  waitForAppReady,
+  watchAppReady,
+} from './support';
 
 test.describe('sign-in', () => {
   test('blank inputs are refused without a request', async ({ page }) => {
@@ -92,8 +101,10 @@ test.describe('first frame', () => {
         for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
       }).observe({ type: 'layout-shift', buffered: true });
     });
+    await watchAppReady(page);
     await page.goto('/login');
     // Typing reaches the controller only once the app has taken the card over.
+    await waitForAppReady(page);
     await page.getByRole('button', { name: 'Tampilkan password' }).click();
     await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
     await page.waitForTimeout(1000);
@@ -113,9 +124,11 @@ test.describe('typing before the app has taken the card over', () => {
       await held;
       await route.continue();
     });
+    await watchAppReady(page);
     await page.goto('/login');
     await fillSignIn(page, accounts.admin.email, accounts.admin.password);
     release();
+    await waitForAppReady(page);
     await page.getByRole('button', { name: 'Tampilkan password' }).click();
     await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
     await page.getByRole('button', { name: 'Sign in' }).click();

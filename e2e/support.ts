@@ -45,6 +45,20 @@ export async function openRoute(page: Page, label: string): Promise<void> {
 }
 
 /** Whether the stored token is still in the app's preference store (it is encrypted, so only presence counts). */
+/** Notes the moment the app takes the drawn sign-in card over; call before `page.goto`. */
+export async function watchAppReady(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('admin-panel-ready', () => {
+      (window as unknown as { appReady?: boolean }).appReady = true;
+    });
+  });
+}
+
+/** Waits until the app has taken the drawn card over: before that a tap on the card's own buttons does nothing. */
+export async function waitForAppReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { appReady?: boolean }).appReady === true);
+}
+
 export async function hasStoredToken(page: Page): Promise<boolean> {
   return page.evaluate(
     () =>
