@@ -91,8 +91,9 @@ export class QuickMaterialStore {
       if ((response.statusCode ?? 500) > 399) throw new _Refused(_refusalMessage(response.data));
       this._open = false;
       close();
-      snackbar('Sukses', 'Bahan berhasil ditambahkan');
+      // The materials screen is entered afresh first, so that the snackbar belongs to the new entry.
       if (appNavigator.currentRoute === '/materials') void appNavigator.replaceAll('/materials');
+      snackbar('Sukses', 'Bahan berhasil ditambahkan');
     } catch (error) {
       const message =
         error instanceof _Refused

@@ -139,8 +139,10 @@ export class LoginController {
     await ApiClient.setToken(token);
     await preferences.setString('user_name', _text(user.name));
     await preferences.setInt('user_role_id', _roleIdToStore(user.role_id));
+    // The dashboard's entry is made first: the notice belongs to the screen it is shown over.
+    const entering = appNavigator.replaceAll('/dashboard', 'replace');
     loadingOverlay.success('Login berhasil');
-    await appNavigator.replaceAll('/dashboard', 'replace');
+    await entering;
   }
 
   private _reportFailure(failure: ApiFailure): void {
