@@ -110,14 +110,19 @@ export function placeSnackbars(layer: HTMLElement): boolean {
   return shown;
 }
 
-/** Moves a notice drawn in the middle of the screen up or down off the controls it would cover. */
+/**
+ * Moves a notice drawn in the middle of the screen up or down: off an open dialog or sheet as a whole where
+ * the screen has room beside it, else off its controls at least.
+ */
 export function placeNotice(notice: HTMLElement): void {
   const box = notice.getBoundingClientRect();
-  const obstacles = _obstacles(box.left, box.right);
   const height = notice.offsetHeight;
-  const centred = (window.innerHeight - height) / 2;
-  const top =
-    obstacles.length === 0 ? centred : nearestClearTop(obstacles, height, window.innerHeight, centred);
+  const viewport = window.innerHeight;
+  const centred = (viewport - height) / 2;
+  const panel = _openEntry()?.getBoundingClientRect();
+  const beside = panel && _freeBands([panel], viewport).some((band) => band.bottom - band.top >= height);
+  const obstacles = beside ? [panel] : _obstacles(box.left, box.right);
+  const top = obstacles.length === 0 ? centred : nearestClearTop(obstacles, height, viewport, centred);
   notice.style.transform = top === centred ? '' : `translateY(${top - centred}px)`;
 }
 
