@@ -108,3 +108,18 @@ for (const size of sizeNames.filter((name) => name !== 'phone')) {
     }
   });
 }
+
+test('the reward form is drawn whole at every size', async ({ page }) => {
+  await signIn(page);
+  for (const size of sizeNames) {
+    await page.setViewportSize(sizes[size]);
+    await openRoute(page, 'Rewards');
+    await page.getByRole('button', { name: 'Tambah Reward' }).click();
+    for (const card of ['Detail reward', 'Media', 'Periode berlaku'])
+      await expect(page.getByRole('region', { name: card })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Simpan reward' })).toBeInViewport();
+    await look(page, `reward-form-${size}`);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByRole('heading', { name: 'Reward Baru' })).toBeHidden();
+  }
+});
