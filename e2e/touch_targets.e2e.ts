@@ -1,6 +1,6 @@
 // On touch screens every control can be hit with a finger: its box together with its invisible extended
-// area (the ::after the theme adds under a coarse pointer) is at least 44 × 44. A mouse gets no extra area,
-// and the drawing is the same with either pointer.
+// area (the ::after the theme adds under a coarse pointer) is at least 44 × 44, and no ancestor clips it
+// shorter. A mouse gets no extra area, and the drawing is the same with either pointer.
 import { expect, test, type Page } from '@playwright/test';
 import { look, openRoute, signIn, sizes } from './support';
 
@@ -25,6 +25,9 @@ interface Measured {
   height: number;
   hitWidth: number;
   hitHeight: number;
+  /** The part of the hit area no ancestor clips. */
+  reachWidth: number;
+  reachHeight: number;
 }
 
 /** Every visible control: its drawn size and the size of its hit area (box and ::after together). */
@@ -42,12 +45,47 @@ function measure(page: Page): Promise<Measured[]> {
       const after = getComputedStyle(control, '::after');
       const extended = after.content !== 'none' && after.position === 'absolute';
       const label = control.getAttribute('aria-label') || control.textContent?.trim().slice(0, 30) || '';
+      const hitWidth = Math.max(box.width, extended ? parseFloat(after.width) : 0);
+      const hitHeight = Math.max(box.height, extended ? parseFloat(after.height) : 0);
+      // The area is centred on the control. The screen's sides cut it, and so does an ancestor that clips
+      // without scrolling that way; a control scrolled out of sight (a chip row's far end) is not counted.
+      const centreX = box.left + box.width / 2;
+      const centreY = box.top + box.height / 2;
+      let left = Math.max(0, centreX - hitWidth / 2);
+      let right = Math.min(innerWidth, centreX + hitWidth / 2);
+      let top = centreY - hitHeight / 2;
+      let bottom = centreY + hitHeight / 2;
+      let inSight = box.right > 0 && box.left < innerWidth;
+      for (let up = control.parentElement; up && up !== document.documentElement; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible') continue;
+        const edges = up.getBoundingClientRect();
+        const margin = style.overflowX === 'clip' ? parseFloat(style.overflowClipMargin) || 0 : 0;
+        const clip = {
+          left: edges.left - margin,
+          right: edges.right + margin,
+          top: edges.top - margin,
+          bottom: edges.bottom + margin,
+        };
+        if (box.right <= clip.left || box.left >= clip.right) inSight = false;
+        if (up.scrollWidth <= up.clientWidth) {
+          left = Math.max(left, clip.left);
+          right = Math.min(right, clip.right);
+        }
+        if (up.scrollHeight <= up.clientHeight) {
+          top = Math.max(top, clip.top);
+          bottom = Math.min(bottom, clip.bottom);
+        }
+      }
+      if (!inSight) continue;
       measured.push({
         name: `${control.tagName.toLowerCase()}${control.getAttribute('role') ? `[${control.getAttribute('role')}]` : ''} "${label}"`,
         width: box.width,
         height: box.height,
-        hitWidth: Math.max(box.width, extended ? parseFloat(after.width) : 0),
-        hitHeight: Math.max(box.height, extended ? parseFloat(after.height) : 0),
+        hitWidth,
+        hitHeight,
+        reachWidth: Math.max(0, right - left),
+        reachHeight: Math.max(0, bottom - top),
       });
     }
     return measured;
@@ -58,18 +96,16 @@ async function tooSmall(page: Page, where: string): Promise<string[]> {
   const measured = await measure(page);
   expect(measured.length, where).toBeGreaterThan(0);
   return measured
-    .filter((m) => m.hitWidth < 44 - 0.01 || m.hitHeight < 44 - 0.01)
-    .map((m) => `${where}: ${m.name} ${m.hitWidth.toFixed(0)}×${m.hitHeight.toFixed(0)}`);
+    .filter((m) => m.reachWidth < 44 - 0.01 || m.reachHeight < 44 - 0.01)
+    .map((m) => `${where}: ${m.name} ${m.reachWidth.toFixed(0)}×${m.reachHeight.toFixed(0)}`);
 }
 
 /** Waits for the screen's loading bar or spinner to go (a report's share bars are drawn as progress bars). */
 async function settle(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar').and(page.locator(':not([aria-label^="Porsi"])'))).toHaveCount(
-    0,
-    {
-      timeout: 10_000,
-    },
+  const loading = page.locator(
+    '[role="progressbar"]:not([aria-label^="Porsi"]):not([aria-label^="Revenue"])',
   );
+  await expect(loading).toHaveCount(0, { timeout: 10_000 });
   await page.waitForTimeout(300);
 }
 

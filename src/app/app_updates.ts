@@ -23,6 +23,7 @@ export function watchForUpdates(
     void when(() => !somethingOpen()).then(() =>
       snackbar('Info', 'Versi baru Admin Panel tersedia.', {
         persist: true,
+        panelWide: true,
         action: {
           label: 'Muat ulang',
           onPress: () => {

@@ -49,8 +49,23 @@ export const theme = createTheme({
     MuiButton: { defaultProps: { disableElevation: true } },
     // Buttons, icon buttons, chips, tabs, menu entries, list actions, checkboxes, radios and switches.
     MuiButtonBase: { styleOverrides: { root: { [coarsePointer]: { '&::after': hitArea } } } },
-    // The switch clips to its track; its thumb's area reaches beyond it.
-    MuiSwitch: { styleOverrides: { root: { [coarsePointer]: { overflow: 'visible' } } } },
+    // Tabs that do not scroll have nothing to clip, and clipping would cut their extended areas short. The
+    // scroller's clipping is an inline style of MUI's, hence the weight.
+    MuiTabs: {
+      styleOverrides: {
+        root: ({ ownerState }) =>
+          ownerState.variant === 'scrollable' ? {} : { [coarsePointer]: { overflow: 'visible' } },
+        scroller: ({ ownerState }) =>
+          ownerState.variant === 'scrollable' ? {} : { [coarsePointer]: { overflow: 'visible !important' } },
+      },
+    },
+    // The switch clips to its box, and its thumb (38 px) is at the box's edge: the clip leaves room for the
+    // thumb's area only, so that the thumb's wide hidden input reaches no neighbour and no screen edge.
+    MuiSwitch: {
+      styleOverrides: {
+        root: { [coarsePointer]: { overflow: 'clip', overflowClipMargin: `${(44 - 38) / 2}px` } },
+      },
+    },
     MuiCssBaseline: {
       styleOverrides: {
         [reducedMotion]: { '*, *::before, *::after': noMotion },

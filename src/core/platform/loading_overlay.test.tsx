@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { LoadingOverlay, LoadingOverlayHost, preloadLoadingOverlay } from './loading_overlay';
 
 let overlay: LoadingOverlay;
@@ -68,5 +69,23 @@ describe('LoadingOverlay', () => {
     expect(shownText()).toEqual(['BerhasilTersimpan']);
     act(() => overlay.show('Memuat…'));
     expect(shownText()).toEqual(['Memuat…']);
+  });
+});
+
+describe('a notice and the screen it was shown over', () => {
+  it('ends when another screen is entered; a busy display does not', () => {
+    const shownScreen = observable.box(1);
+    const scoped = new LoadingOverlay(() => shownScreen.get());
+    cleanup();
+    render(<LoadingOverlayHost overlay={scoped} />);
+    act(() => scoped.success('Kupon diperbarui'));
+    act(() => vi.advanceTimersByTime(500));
+    act(() => runInAction(() => shownScreen.set(2)));
+    expect(shownText()).toEqual([]);
+
+    act(() => scoped.error('Server sibuk'));
+    act(() => scoped.show('Menyimpan…'));
+    act(() => runInAction(() => shownScreen.set(3)));
+    expect(shownText()).toEqual(['Menyimpan…']);
   });
 });

@@ -1,6 +1,8 @@
 // The loading overlay's state: a busy text, or a 2-second success or error notice. Kept apart from the host,
-// so that the view in its own chunk and the host both read it without importing each other.
-import { action, makeObservable, observable } from 'mobx';
+// so that the view in its own chunk and the host both read it without importing each other. A notice belongs
+// to the screen it was shown over: entering another route ends it.
+import { action, makeObservable, observable, reaction } from 'mobx';
+import { appNavigator } from './navigation';
 
 export const noticeDuration = 2000;
 
@@ -13,8 +15,10 @@ export class LoadingOverlay {
   busyText: string | null = null;
   notice: OverlayNotice | null = null;
   private _noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  private _noticeScreen: unknown = null;
 
-  constructor() {
+  /** `currentScreen` names the screen on show; a notice ends when it changes. */
+  constructor(private readonly _currentScreen?: () => unknown) {
     makeObservable<LoadingOverlay, '_showNotice' | '_clearNotice'>(this, {
       busyText: observable,
       notice: observable.ref,
@@ -25,6 +29,10 @@ export class LoadingOverlay {
       _showNotice: action,
       _clearNotice: action,
     });
+    if (_currentScreen)
+      reaction(_currentScreen, (entered) => {
+        if (this.notice !== null && entered !== this._noticeScreen) this._clearNotice();
+      });
   }
 
   show(text = 'Memuat…'): void {
@@ -49,6 +57,7 @@ export class LoadingOverlay {
     this.busyText = null;
     clearTimeout(this._noticeTimer);
     this.notice = notice;
+    this._noticeScreen = this._currentScreen?.() ?? null;
     this._noticeTimer = setTimeout(() => this._clearNotice(), noticeDuration);
   }
 
@@ -59,4 +68,4 @@ export class LoadingOverlay {
   }
 }
 
-export const loadingOverlay = new LoadingOverlay();
+export const loadingOverlay = new LoadingOverlay(() => appNavigator.currentRouteEntryId);

@@ -1,4 +1,6 @@
-// What the loading overlay shows: the blocking busy display and the 2-second notices.
+// What the loading overlay shows: the blocking busy display and the 2-second notices. A notice stands in the
+// middle of the screen unless that would cover an open sheet's or dialog's buttons (see snackbar_placement).
+import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Modal from '@mui/material/Modal';
@@ -8,7 +10,8 @@ import HighlightOffIcon from '@mui/icons-material/HighlightOff';
 import { observer } from 'mobx-react-lite';
 import { createPortal } from 'react-dom';
 import { announcementLayer } from './announcement_layer';
-import type { LoadingOverlay } from './loading_overlay_state';
+import type { LoadingOverlay, OverlayNotice } from './loading_overlay_state';
+import { keepNoticePlaced } from './snackbar_placement';
 
 const _panel = {
   display: 'flex',
@@ -47,31 +50,39 @@ export const LoadingOverlayView = observer(function LoadingOverlayView({
       </Modal>
       {notice &&
         createPortal(
-          <Box
-            sx={{
-              position: 'fixed',
-              inset: 0,
-              zIndex: (theme) => theme.zIndex.tooltip + 2,
-              display: 'grid',
-              placeItems: 'center',
-              // The notice informs; it does not hold the user up.
-              pointerEvents: 'none',
-            }}
-          >
-            <Box role={notice.kind === 'error' ? 'alert' : 'status'} aria-live="polite" sx={_panel}>
-              {notice.kind === 'success' ? (
-                <CheckCircleOutlineIcon sx={{ fontSize: 40 }} titleAccess="Berhasil" />
-              ) : (
-                <HighlightOffIcon sx={{ fontSize: 40 }} titleAccess="Gagal" />
-              )}
-              <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }}>
-                {notice.text}
-              </Typography>
-            </Box>
-          </Box>,
+          <Notice notice={notice} />,
           // Readable over an open sheet or dialog.
           announcementLayer(),
         )}
     </>
   );
 });
+
+function Notice({ notice }: { notice: OverlayNotice }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (panel.current ? keepNoticePlaced(panel.current) : undefined), [notice]);
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: (theme) => theme.zIndex.tooltip + 2,
+        display: 'grid',
+        placeItems: 'center',
+        // The notice informs; it does not hold the user up.
+        pointerEvents: 'none',
+      }}
+    >
+      <Box ref={panel} role={notice.kind === 'error' ? 'alert' : 'status'} aria-live="polite" sx={_panel}>
+        {notice.kind === 'success' ? (
+          <CheckCircleOutlineIcon sx={{ fontSize: 40 }} titleAccess="Berhasil" />
+        ) : (
+          <HighlightOffIcon sx={{ fontSize: 40 }} titleAccess="Gagal" />
+        )}
+        <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }}>
+          {notice.text}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

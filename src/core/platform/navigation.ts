@@ -129,6 +129,15 @@ export class Navigator {
     return '';
   }
 
+  /** The id of the route entry on top of the stack: it changes whenever a route is entered. */
+  get currentRouteEntryId(): number | null {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i];
+      if (entry.kind === 'route') return entry.id;
+    }
+    return null;
+  }
+
   get top(): StackEntry | undefined {
     return this.stack[this.stack.length - 1];
   }

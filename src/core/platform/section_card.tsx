@@ -36,7 +36,18 @@ export function SectionCard({
         ...(sizesContent && { minWidth: 0, containerType: 'inline-size' }),
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minHeight: 36, mb: 1.5 }}>
+      {/* Actions that do not fit beside the title wrap under it rather than squeeze it. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          columnGap: 1.25,
+          rowGap: 1,
+          minHeight: 36,
+          mb: 1.5,
+        }}
+      >
         {icon && (
           <Box
             aria-hidden
@@ -55,7 +66,7 @@ export function SectionCard({
             {icon}
           </Box>
         )}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: '1 1 10rem', minWidth: 0 }}>
           <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.3 }}>
             {title}
           </Typography>
@@ -65,7 +76,7 @@ export function SectionCard({
             </Typography>
           )}
         </Box>
-        {action && <Box sx={{ flexShrink: 0 }}>{action}</Box>}
+        {action && <Box sx={{ flexShrink: 0, ml: 'auto', maxWidth: '100%' }}>{action}</Box>}
       </Box>
       {children}
     </Box>

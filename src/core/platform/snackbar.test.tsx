@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import Modal from '@mui/material/Modal';
+import { appNavigator, type RouteDef } from './navigation';
 import { closeAllSnackbars, preloadSnackbars, snackbar, SnackbarHost } from './snackbar';
 
 // Steps through time so that each transition's follow-up timers get scheduled by React.
@@ -109,5 +110,41 @@ describe('snackbars over an open sheet', () => {
     const shown = await screen.findAllByText('Qty harus angka > 0');
     expect(shown).toHaveLength(1);
     await waitFor(() => expect(shown[0].closest('[aria-hidden="true"]')).toBeNull());
+  });
+});
+
+describe('snackbars and the screen that showed them', () => {
+  beforeAll(() => preloadSnackbars());
+
+  const screenRoute = (path: string): RouteDef => {
+    const loaded = { Screen: () => null, binding: { dependencies: () => undefined } };
+    return { path, title: path, loaded, load: async () => loaded };
+  };
+
+  it('closes those of a screen once another is entered; a panel-wide one stays', async () => {
+    vi.useFakeTimers();
+    appNavigator.setRoutes([screenRoute('/coupons'), screenRoute('/materials')], '/coupons');
+    render(<SnackbarHost />);
+    await act(() => appNavigator.replaceAll('/coupons'));
+    act(() => {
+      snackbar('Sukses', 'Kupon diperbarui', { duration: 4000 });
+      snackbar('Info', 'Versi baru tersedia.', { persist: true, panelWide: true });
+    });
+    // A sheet over the screen is still that screen: what it shows belongs to the coupons too.
+    void appNavigator.openOverlay('sheet', () => null);
+    act(() => void snackbar('Validasi', 'Kode wajib diisi'));
+    advance(500);
+    expect(screen.getByText('Kupon diperbarui')).toBeTruthy();
+    expect(screen.getByText('Kode wajib diisi')).toBeTruthy();
+
+    await act(() => appNavigator.replaceAll('/materials'));
+    advance(1000);
+    expect(screen.queryByText('Kupon diperbarui')).toBeNull();
+    expect(screen.queryByText('Kode wajib diisi')).toBeNull();
+    expect(screen.getByText('Versi baru tersedia.')).toBeTruthy();
+
+    act(() => void snackbar('Sukses', 'Bahan diperbarui'));
+    advance(500);
+    expect(screen.getByText('Bahan diperbarui')).toBeTruthy();
   });
 });

@@ -1,12 +1,15 @@
 // Snackbars with a bold title and a message, callable from controllers outside React once the app has
 // mounted SnackbarHost. The stack that shows them has a chunk of its own, so the sign-in screen is drawn
-// without it; snackbars asked for before it has arrived wait for it.
+// without it; snackbars asked for before it has arrived wait for it. A snackbar belongs to the screen that
+// showed it (the route entry current then, under any sheet or pushed page): entering another route closes it.
+// Panel-wide ones (a new version) say so and stay.
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { observable, runInAction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { deferredView } from './deferred_view';
+import { appNavigator } from './navigation';
 import type { ShownSnackbar, SnackbarStackApi } from './snackbar_stack';
 
 export type SnackbarKey = string;
@@ -21,13 +24,16 @@ export interface SnackbarOptions {
   action?: { label: string; onPress: () => void };
   /** Stays until it is pressed or closed. */
   persist?: boolean;
+  /** Stays when the user moves to another screen: news about the panel itself, not about one screen. */
+  panelWide?: boolean;
 }
 
 const _defaultDuration = 3000;
 
 let _mountedHosts = 0;
-// Snackbars enqueued and not yet gone, showing or waiting; notistack's close-all leaves the waiting ones.
-const _live = new Set<SnackbarKey>();
+// Snackbars enqueued and not yet gone, showing or waiting (notistack's close-all leaves the waiting ones),
+// each with the route entry it belongs to, or null for a panel-wide one.
+const _live = new Map<SnackbarKey, number | null>();
 let _nextKey = 0;
 // The mounted stack, and what was asked for before it was there.
 let _stack: SnackbarStackApi | null = null;
@@ -64,7 +70,12 @@ export const SnackbarHost = observer(function SnackbarHost({
 }) {
   useEffect(() => {
     _mountedHosts++;
+    const leaving = reaction(
+      () => appNavigator.currentRouteEntryId,
+      (entered) => _closeScreenSnackbars(entered),
+    );
     return () => {
+      leaving();
       _mountedHosts--;
     };
   }, []);
@@ -89,7 +100,7 @@ export function snackbar(
 ): SnackbarKey | undefined {
   if (_mountedHosts === 0) return undefined;
   const key = `snackbar-${++_nextKey}`;
-  _live.add(key);
+  _live.set(key, options.panelWide ? null : appNavigator.currentRouteEntryId);
   const pressed = options.action;
   const shown: ShownSnackbar = {
     key,
@@ -136,12 +147,21 @@ function _close(key: SnackbarKey): void {
   _stack?.close(key);
 }
 
+/** Closes the snackbars of every screen but the route entry `current`; panel-wide ones stay. */
+function _closeScreenSnackbars(current: number | null): void {
+  for (const [key, owner] of [..._live]) {
+    if (owner === null || owner === current) continue;
+    _live.delete(key);
+    _close(key);
+  }
+}
+
 /** Closes the snackbars on screen and drops those still waiting for their turn. */
 export function closeAllSnackbars(): void {
   if (_mountedHosts === 0) return;
   _waiting = [];
   if (_stack) {
-    for (const key of [..._live]) _stack.close(key);
+    for (const key of [..._live.keys()]) _stack.close(key);
     _stack.close();
   }
   _live.clear();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clearOffset, type Band } from './snackbar_placement';
+import { clearOffset, nearestClearTop, type Band } from './snackbar_placement';
 
 describe('clearOffset', () => {
   const viewport = 800;
@@ -29,5 +29,28 @@ describe('clearOffset', () => {
 
   it('ignores buttons scrolled out of view', () => {
     expect(clearOffset([{ top: 900, bottom: 950 }], 60, viewport, 'bottom')).toBe(14);
+  });
+});
+
+describe('nearestClearTop', () => {
+  const viewport = 800;
+  const centred = (height: number) => (viewport - height) / 2;
+  it.each<[string, Band[], number]>([
+    ['nothing in the way: in the middle', [], centred(120)],
+    ['buttons far below: in the middle', [{ top: 730, bottom: 780 }], centred(120)],
+    // A dialog's "Batal" and "Hapus" across the middle of the screen.
+    ['just above a dialog\'s buttons in the middle', [{ top: 400, bottom: 440 }], 400 - 120],
+    ['below buttons that reach above the middle', [{ top: 200, bottom: 390 }], 390],
+    [
+      'in the band nearest the middle between rows of buttons',
+      [
+        { top: 100, bottom: 150 },
+        { top: 300, bottom: 460 },
+        { top: 640, bottom: 700 },
+      ],
+      460,
+    ],
+  ])('%s', (_, obstacles, top) => {
+    expect(nearestClearTop(obstacles, 120, viewport, centred(120))).toBe(top);
   });
 });

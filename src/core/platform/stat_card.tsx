@@ -1,5 +1,7 @@
 // One counter in a summary card: a label, a large bold value and an icon in a rounded square. The order page
-// draws the icon first on black; the stock summary draws it last on its own tint.
+// draws the icon first on black; the stock summary draws it last on its own tint. A card can turn compact
+// below a width of its container (the value beside the icon, the label under both), so that three fit in one
+// row on a phone.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -40,65 +42,106 @@ export function tintedStatLook(tint: string, tone: string): StatCardLook {
   };
 }
 
+const _compactValueSize = 22;
+
 export function StatCard({
   icon,
   label,
   value,
   look,
+  compactBelow,
 }: {
   icon: ReactNode;
   label: string;
   value: ReactNode;
   look: StatCardLook;
+  /** The width of the nearest container (`containerType: inline-size`) below which the card is compact. */
+  compactBelow?: number;
 }) {
-  const square = (
-    <Box
-      aria-hidden
-      sx={{
-        width: 40,
-        height: 40,
-        flexShrink: 0,
-        borderRadius: '12px',
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: look.tint,
-        color: look.tone,
-        ...(look.iconFirst ? { '& svg': { fontSize: 20 } } : {}),
-      }}
-    >
-      {icon}
-    </Box>
-  );
+  const compact =
+    compactBelow === undefined
+      ? {}
+      : {
+          [`@container (width < ${compactBelow}px)`]: {
+            gridTemplateColumns: 'minmax(0, 1fr) auto',
+            gridTemplateAreas: '"value icon" "label label"',
+            columnGap: 1,
+            rowGap: 0.5,
+            px: 1.25,
+            py: 1,
+            '& .stat-square': { width: 28, height: 28, borderRadius: '9px', '& svg': { fontSize: 18 } },
+            '& .stat-value': { fontSize: _compactValueSize, alignSelf: 'center' },
+            '& .stat-label': {
+              fontSize: 12,
+              alignSelf: 'start',
+              whiteSpace: 'nowrap',
+              textOverflow: 'ellipsis',
+              overflow: 'hidden',
+            },
+          },
+        };
   return (
     <Box
       role="group"
       aria-label={label}
       sx={{
-        display: 'flex',
+        display: 'grid',
         alignItems: 'center',
-        gap: 1.5,
+        columnGap: 1.5,
         minWidth: 0,
+        gridTemplateColumns: look.iconFirst ? 'auto minmax(0, 1fr)' : 'minmax(0, 1fr) auto',
+        gridTemplateAreas: look.iconFirst ? '"icon label" "icon value"' : '"label icon" "value icon"',
         ...(look.iconFirst ? { p: 1.5 } : { px: 1.5, py: 1.25 }),
         borderRadius: '14px',
         bgcolor: look.background,
         border: look.border,
+        ...compact,
       }}
     >
-      {look.iconFirst && square}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          noWrap={!look.iconFirst}
-          sx={{ fontSize: 13, color: look.labelColor, fontWeight: look.iconFirst ? 500 : 400 }}
-        >
-          {label}
-        </Typography>
-        <Typography
-          sx={{ fontSize: look.valueSize, fontWeight: 800, lineHeight: 1.2, color: look.valueColor }}
-        >
-          {value}
-        </Typography>
+      <Box
+        aria-hidden
+        className="stat-square"
+        sx={{
+          gridArea: 'icon',
+          width: 40,
+          height: 40,
+          borderRadius: '12px',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: look.tint,
+          color: look.tone,
+          ...(look.iconFirst ? { '& svg': { fontSize: 20 } } : {}),
+        }}
+      >
+        {icon}
       </Box>
-      {!look.iconFirst && square}
+      <Typography
+        className="stat-label"
+        noWrap={!look.iconFirst}
+        sx={{
+          gridArea: 'label',
+          alignSelf: 'end',
+          fontSize: 13,
+          color: look.labelColor,
+          fontWeight: look.iconFirst ? 500 : 400,
+        }}
+      >
+        {label}
+      </Typography>
+      <Typography
+        className="stat-value"
+        sx={{
+          gridArea: 'value',
+          alignSelf: 'start',
+          minWidth: 0,
+          fontSize: look.valueSize,
+          fontWeight: 800,
+          lineHeight: 1.2,
+          color: look.valueColor,
+        }}
+      >
+        {value}
+      </Typography>
     </Box>
   );
 }

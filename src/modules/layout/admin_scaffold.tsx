@@ -14,6 +14,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import AddRounded from '@mui/icons-material/AddRounded';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
+import { keepClearAttribute } from '../../core/platform/snackbar_placement';
 import { appNavigator } from '../../core/platform/navigation';
 import { ErrorBoundary } from '../../core/platform/error_boundary';
 import { defaultPrintPaper } from '../../core/platform/print_paper';
@@ -129,6 +130,7 @@ export const AdminScaffold = observer(function AdminScaffold(props: AdminScaffol
   const _buildTopBar = () => (
     <Box
       component="header"
+      {...{ [keepClearAttribute]: '' }}
       sx={{
         position: 'sticky',
         top: 0,
@@ -173,10 +175,12 @@ export const AdminScaffold = observer(function AdminScaffold(props: AdminScaffol
       position="sticky"
       color="inherit"
       elevation={0}
+      {...{ [keepClearAttribute]: '' }}
       sx={{ borderBottom: '1px solid rgba(0,0,0,0.08)' }}
     >
       <Toolbar sx={{ gap: 0.5, px: { xs: 1 } }}>
-        <IconButton aria-label="Buka menu" edge="start" onClick={() => setDrawerOpen(true)}>
+        {/* Not pulled to the edge: its touch area would reach past the screen. */}
+        <IconButton aria-label="Buka menu" onClick={() => setDrawerOpen(true)}>
           <MenuRounded />
         </IconButton>
         <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700 }}>

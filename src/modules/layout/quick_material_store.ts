@@ -93,8 +93,9 @@ export class QuickMaterialStore {
       shopChanged();
       this._open = false;
       close();
-      snackbar('Sukses', 'Bahan berhasil ditambahkan');
+      // The materials screen is entered afresh first, so that the snackbar belongs to the new entry.
       if (appNavigator.currentRoute === '/materials') void appNavigator.replaceAll('/materials');
+      snackbar('Sukses', 'Bahan berhasil ditambahkan');
     } catch (error) {
       const message =
         error instanceof _Refused

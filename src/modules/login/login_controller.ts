@@ -157,8 +157,10 @@ export class LoginController {
       name: _text(user.name),
       email: _text(user.email),
     });
+    // The dashboard's entry is made first: the notice belongs to the screen it is shown over.
+    const entering = appNavigator.replaceAll('/dashboard', 'replace');
     loadingOverlay.success('Login berhasil');
-    await appNavigator.replaceAll('/dashboard', 'replace');
+    await entering;
   }
 
   private _reportFailure(failure: ApiFailure): void {

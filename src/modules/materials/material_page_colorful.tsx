@@ -20,7 +20,7 @@ import { MaterialController } from './material_controller';
 import { MaterialHeaderFilters } from './material_header_filters';
 import { MaterialCardSkeleton, MaterialEmptyState, MaterialItemCard } from './material_item_card';
 import { idText, recordId, summarise, type MaterialRecord } from '../../core/models/material_model';
-import { _IOSCard, _SectionHeader } from './material_parts';
+import { _IOSCard, _SectionHeader, headerActionSx } from './material_parts';
 import { MaterialStatsSummary } from './material_stats_summary';
 import { openShoppingListSheet } from './shopping_list_sheet';
 import { StocktakeButton } from './stocktake_button';
@@ -31,6 +31,7 @@ const _cardGap = 10;
 const _estimatedCardHeight = 112;
 // A scroll that ends this close to the page's end asks for the next page.
 const _nearEndPixels = 320;
+// The screen's actions beside its heading: small pills, so that a few fit on a phone's line.
 // Room for the frame's floating button below the last card.
 const _fabClearance = 72;
 
@@ -130,26 +131,38 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
           gap: 1.25,
         }}
       >
-        <Box sx={{ px: 0.5, display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
-          <Box sx={{ flex: '1 1 260px', minWidth: 0 }}>
-            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, lineHeight: 1.3 }}>
+        <Box sx={{ px: 0.5 }}>
+          {/* The heading and the screen's actions share a line while they fit; more actions wrap onto a
+              line of their own under the heading rather than push it. */}
+          <Box sx={{ display: 'flex', alignItems: 'center', columnGap: 1.5, rowGap: 1, flexWrap: 'wrap' }}>
+            <Typography
+              component="h2"
+              sx={{ flex: '1 0 auto', fontSize: 22, fontWeight: 800, lineHeight: 1.3, minHeight: 36 }}
+            >
               Manajemen Bahan
             </Typography>
-            <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
-              Pantau stok, filter bahan kritis, dan kelola data dengan cepat.
-            </Typography>
-          </Box>
-          {forecast && (
-            <Button
-              variant="contained"
-              startIcon={<ShoppingCartRounded />}
-              onClick={() => void openShoppingListSheet(controller, forecast)}
-              sx={{ borderRadius: 999, textTransform: 'none', fontWeight: 700, flexShrink: 0 }}
+            <Box
+              role="group"
+              aria-label="Aksi bahan"
+              sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, justifyContent: 'flex-end', ml: 'auto' }}
             >
-              Daftar belanja
-            </Button>
-          )}
-          <StocktakeButton controller={controller} />
+              {forecast && (
+                <Button
+                  variant="contained"
+                  size="small"
+                  startIcon={<ShoppingCartRounded />}
+                  onClick={() => void openShoppingListSheet(controller, forecast)}
+                  sx={headerActionSx}
+                >
+                  Daftar belanja
+                </Button>
+              )}
+              <StocktakeButton controller={controller} />
+            </Box>
+          </Box>
+          <Typography sx={{ fontSize: 14, color: 'text.secondary', mt: 0.25 }}>
+            Pantau stok, filter bahan kritis, dan kelola data dengan cepat.
+          </Typography>
         </Box>
         <_SectionHeader>FILTER</_SectionHeader>
         <_IOSCard label="Filter bahan">

@@ -147,3 +147,6 @@ export function _DecimalField({
     />
   );
 }
+
+/** The look of the small buttons in the heading's row of actions ("Daftar belanja", "Stok opname", "Impor"). */
+export const headerActionSx = { borderRadius: 999, fontWeight: 700, minHeight: 34, px: 1.75 } as const;

@@ -1,4 +1,5 @@
-// The stock summary: total, low and empty materials, stacked while the card is narrower than 600.
+// The stock summary: total, low and empty materials in one row. Below a card width of 600 the tiles turn
+// compact rather than stack, so that on a phone the first materials are on the first screen.
 import type { ReactNode } from 'react';
 import { StatCard, tintedStatLook } from '../../core/platform/stat_card';
 import Box from '@mui/material/Box';
@@ -6,6 +7,8 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import ReportProblemRounded from '@mui/icons-material/ReportProblemRounded';
 import RemoveShoppingCartRounded from '@mui/icons-material/RemoveShoppingCartRounded';
 import type { StockSummary } from '../../core/models/material_model';
+
+const _compactBelow = 600;
 
 export function MaterialStatsSummary({ summary }: { summary: StockSummary }) {
   const items: { label: string; value: number; icon: ReactNode; tint: string; tone: string }[] = [
@@ -35,12 +38,7 @@ export function MaterialStatsSummary({ summary }: { summary: StockSummary }) {
     <Box sx={{ containerType: 'inline-size' }}>
       <Box
         data-testid="material-stats"
-        sx={{
-          display: 'grid',
-          gap: '8px',
-          gridTemplateColumns: '1fr',
-          '@container (min-width: 600px)': { gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' },
-        }}
+        sx={{ display: 'grid', gap: '8px', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}
       >
         {items.map((item) => (
           <StatCard
@@ -49,6 +47,7 @@ export function MaterialStatsSummary({ summary }: { summary: StockSummary }) {
             label={item.label}
             value={item.value}
             look={tintedStatLook(item.tint, item.tone)}
+            compactBelow={_compactBelow}
           />
         ))}
       </Box>

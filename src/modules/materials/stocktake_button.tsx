@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import InventoryRounded from '@mui/icons-material/InventoryRounded';
 import { snackbar } from '../../core/platform/snackbar';
 import type { MaterialController } from './material_controller';
+import { headerActionSx } from './material_parts';
 
 export function StocktakeButton({ controller }: { controller: MaterialController }) {
   const [opening, setOpening] = useState(false);
@@ -24,10 +25,11 @@ export function StocktakeButton({ controller }: { controller: MaterialController
   return (
     <Button
       variant="outlined"
+      size="small"
       startIcon={<InventoryRounded />}
       disabled={opening}
       onClick={() => void open()}
-      sx={{ borderRadius: 999, fontWeight: 700, flexShrink: 0, bgcolor: '#fff' }}
+      sx={{ ...headerActionSx, bgcolor: '#fff' }}
     >
       Stok opname
     </Button>
