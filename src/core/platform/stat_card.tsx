@@ -44,11 +44,14 @@ export function StatCard({
   icon,
   label,
   value,
+  note,
   look,
 }: {
   icon: ReactNode;
   label: string;
   value: ReactNode;
+  /** A short grey text after the value, e.g. the shop's own figure beside one of the loaded records. */
+  note?: string | null;
   look: StatCardLook;
 }) {
   const square = (
@@ -96,6 +99,14 @@ export function StatCard({
           sx={{ fontSize: look.valueSize, fontWeight: 800, lineHeight: 1.2, color: look.valueColor }}
         >
           {value}
+          {note && (
+            <Box
+              component="span"
+              sx={{ ml: 0.75, fontSize: 13, fontWeight: 600, color: 'text.secondary', whiteSpace: 'nowrap' }}
+            >
+              {note}
+            </Box>
+          )}
         </Typography>
       </Box>
       {!look.iconFirst && square}

@@ -1,5 +1,7 @@
-// The stock summary: total, low and empty materials, stacked while the card is narrower than 600.
+// The stock summary: total, low and empty materials of the loaded pages, stacked while the card is narrower
+// than 600; beside each, the shop's own figure when it is known and differs.
 import type { ReactNode } from 'react';
+import { figureText, shopWideText } from '../../core/format/load_figures';
 import { StatCard, tintedStatLook } from '../../core/platform/stat_card';
 import Box from '@mui/material/Box';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
@@ -7,25 +9,41 @@ import ReportProblemRounded from '@mui/icons-material/ReportProblemRounded';
 import RemoveShoppingCartRounded from '@mui/icons-material/RemoveShoppingCartRounded';
 import type { StockSummary } from '../../core/models/material_model';
 
-export function MaterialStatsSummary({ summary }: { summary: StockSummary }) {
-  const items: { label: string; value: number; icon: ReactNode; tint: string; tone: string }[] = [
+export function MaterialStatsSummary({
+  summary,
+  shop,
+  unknown = false,
+}: {
+  summary: StockSummary;
+  /** The shop's figures, where the panel knows them. */
+  shop?: Partial<StockSummary>;
+  /** The list failed and none of it is on show. */
+  unknown?: boolean;
+}) {
+  const items: {
+    key: keyof StockSummary;
+    label: string;
+    icon: ReactNode;
+    tint: string;
+    tone: string;
+  }[] = [
     {
+      key: 'total',
       label: 'Total Bahan',
-      value: summary.total,
       icon: <Inventory2Rounded />,
       tint: '#e8f0fb',
       tone: '#1565c0',
     },
     {
+      key: 'low',
       label: 'Low Stock',
-      value: summary.low,
       icon: <ReportProblemRounded />,
       tint: '#fff3e0',
       tone: '#b25e00',
     },
     {
+      key: 'zero',
       label: 'Stok 0',
-      value: summary.zero,
       icon: <RemoveShoppingCartRounded />,
       tint: '#fdecea',
       tone: '#c62828',
@@ -47,7 +65,8 @@ export function MaterialStatsSummary({ summary }: { summary: StockSummary }) {
             key={item.label}
             icon={item.icon}
             label={item.label}
-            value={item.value}
+            value={figureText(summary[item.key], unknown)}
+            note={unknown ? null : shopWideText(summary[item.key], shop?.[item.key])}
             look={tintedStatLook(item.tint, item.tone)}
           />
         ))}
