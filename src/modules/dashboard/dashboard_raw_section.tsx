@@ -23,9 +23,11 @@ export const DashboardRawSection = observer(function DashboardRawSection({
       sx={{ p: { xs: 1.5, sm: 2 }, borderRadius: '18px', border: '1px solid rgba(0,0,0,0.06)', minWidth: 0 }}
     >
       {entries.length === 0 ? (
+        !controller.figuresUnknown && (
         <Typography variant="body2" color="text.secondary" sx={{ py: 1 }}>
           Belum ada data untuk ditampilkan.
         </Typography>
+        )
       ) : (
         <Box
           role="region"
