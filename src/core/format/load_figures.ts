@@ -10,10 +10,9 @@ export function failedBlank(loadError: string | null, shown: number): boolean {
   return loadError !== null && shown === 0;
 }
 
-/** The figure, or "–" while it is unknown. */
+/** The figure in the form the screen gives it, or "–" while it is unknown. */
 export function figureText(value: number | string, unknown: boolean): string {
-  if (unknown) return UNKNOWN_FIGURE;
-  return typeof value === 'number' ? countId(value) : value;
+  return unknown ? UNKNOWN_FIGURE : String(value);
 }
 
 /** "dari N" beside a figure of the loaded records, when the shop's figure is known and tells more. */

@@ -126,7 +126,8 @@ export class CouponController {
       options: { acceptStatus: below500 },
     });
     const status = response.statusCode ?? 500;
-    if (status > 399 || response.data === null || response.data === undefined) throw new _LoadRefused(status, bodyErrorText(response.data));
+    if (status > 399 || response.data === null || response.data === undefined)
+      throw new _LoadRefused(status, bodyErrorText(response.data));
     const outer = isRecord(response.data) ? response.data : {};
     const inner = isRecord(outer.data) ? outer.data : {};
     const items: unknown[] = Array.isArray(inner.data) ? inner.data : [];

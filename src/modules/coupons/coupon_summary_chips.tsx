@@ -45,7 +45,10 @@ export const _SummaryChips = observer(function SummaryChips({
         value={figureText(activeToday, unknown)}
         note={unknown || lastPage <= 1 ? null : shopWideText(activeToday, shopActive)}
       />
-      <_MiniSummaryChip label="Halaman" value={unknown ? figureText(0, true) : `${currentPage} / ${lastPage}`} />
+      <_MiniSummaryChip
+        label="Halaman"
+        value={unknown ? figureText(0, true) : `${currentPage} / ${lastPage}`}
+      />
     </Box>
   );
 });

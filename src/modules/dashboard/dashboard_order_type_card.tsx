@@ -110,7 +110,13 @@ export function DashboardOrderTypeCard(props: DashboardOrderTypeCardProps) {
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, flex: 1, minWidth: 0 }}>
           {_legendRow(seriesColors.online, detail(online), 'Online', loading, percent(online))}
           {_legendRow(seriesColors.offline, detail(offline), 'Offline', loading, percent(offline))}
-          {_legendRow(seriesColors.other, '', 'Lainnya', loading, unknown ? UNKNOWN_FIGURE : loading ? '-' : '—')}
+          {_legendRow(
+            seriesColors.other,
+            '',
+            'Lainnya',
+            loading,
+            unknown ? UNKNOWN_FIGURE : loading ? '-' : '—',
+          )}
         </Box>
       </Box>
       <Divider sx={{ my: 2 }} />

@@ -86,7 +86,7 @@ export const DashboardPageColorful = observer(function DashboardPageColorful() {
     () => new DashboardController(() => notificationStore.everyCoupon),
   );
   const { isLoading, figuresUnknown } = controller;
-  const figure = (value: number) => (isLoading ? '-' : figureText(value, figuresUnknown));
+  const figure = (value: number) => (isLoading ? '-' : figureText(countId(value), figuresUnknown));
 
   const body = (
     <PullToRefresh onRefresh={() => controller.refresh()}>
@@ -100,7 +100,7 @@ export const DashboardPageColorful = observer(function DashboardPageColorful() {
           gap: { xs: 2, sm: 2.5 },
         }}
       >
-{controller.loadError !== null && (
+        {controller.loadError !== null && (
           <LoadFailureLine
             message="Data dashboard tidak dapat dimuat:"
             reason={controller.loadError}

@@ -24,9 +24,9 @@ export const DashboardRawSection = observer(function DashboardRawSection({
     >
       {entries.length === 0 ? (
         !controller.figuresUnknown && (
-        <Typography variant="body2" color="text.secondary" sx={{ py: 1 }}>
-          Belum ada data untuk ditampilkan.
-        </Typography>
+          <Typography variant="body2" color="text.secondary" sx={{ py: 1 }}>
+            Belum ada data untuk ditampilkan.
+          </Typography>
         )
       ) : (
         <Box

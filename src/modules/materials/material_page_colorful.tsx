@@ -173,7 +173,9 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
             <Typography sx={{ fontSize: 16, fontWeight: 700 }}>Ringkasan stok</Typography>
             {summary.total >= 1 && (
               <Typography sx={{ fontSize: 13, color: 'text.secondary', fontWeight: 600 }}>
-                {[`${summary.total} bahan`, shopWideText(summary.total, shop.total)].filter(Boolean).join(' ')}
+                {[`${summary.total} bahan`, shopWideText(summary.total, shop.total)]
+                  .filter(Boolean)
+                  .join(' ')}
               </Typography>
             )}
           </Box>

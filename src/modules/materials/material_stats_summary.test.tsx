@@ -10,7 +10,13 @@ describe('MaterialStatsSummary', () => {
   it.each<[string, StockSummary, Partial<StockSummary> | undefined, boolean, string[]]>([
     ['the loaded pages alone', loaded, undefined, false, ['15', '3', '1']],
     ['the shop beside them', loaded, { total: 35, low: 7, zero: 1 }, false, ['15dari 35', '3dari 7', '1']],
-    ['a failed load with nothing on show', { total: 0, low: 0, zero: 0 }, { total: 35 }, true, ['–', '–', '–']],
+    [
+      'a failed load with nothing on show',
+      { total: 0, low: 0, zero: 0 },
+      { total: 35 },
+      true,
+      ['–', '–', '–'],
+    ],
     ['an empty shop', { total: 0, low: 0, zero: 0 }, { total: 0 }, false, ['0', '0', '0']],
   ])('counts %s', (_case, summary, shop, unknown, values) => {
     render(<MaterialStatsSummary summary={summary} shop={shop} unknown={unknown} />);
