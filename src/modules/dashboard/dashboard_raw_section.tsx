@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { UNKNOWN_FIGURE } from '../../core/format/load_figures';
 import type { DashboardController } from './dashboard_controller';
 
 /** Texts as they are; numbers, flags and null by their JSON form; objects and lists as JSON. */
@@ -23,11 +24,10 @@ export const DashboardRawSection = observer(function DashboardRawSection({
       sx={{ p: { xs: 1.5, sm: 2 }, borderRadius: '18px', border: '1px solid rgba(0,0,0,0.06)', minWidth: 0 }}
     >
       {entries.length === 0 ? (
-        !controller.figuresUnknown && (
-          <Typography variant="body2" color="text.secondary" sx={{ py: 1 }}>
-            Belum ada data untuk ditampilkan.
-          </Typography>
-        )
+        <Typography variant="body2" color="text.secondary" sx={{ py: 1 }}>
+          {/* A failed summary is no empty one. */}
+          {controller.figuresUnknown ? UNKNOWN_FIGURE : 'Belum ada data untuk ditampilkan.'}
+        </Typography>
       ) : (
         <Box
           role="region"
