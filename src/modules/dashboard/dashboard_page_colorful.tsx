@@ -16,7 +16,7 @@ import { PullToRefresh } from '../../core/platform/pull_to_refresh';
 import { useFindOrPut } from '../../core/platform/registry';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
-import { notificationStore } from '../layout/notifications';
+import { newDashboardController } from './dashboard_binding';
 import { DashboardController } from './dashboard_controller';
 import { DashboardHeaderCard } from './dashboard_header_card';
 import { DashboardMetricCard } from './dashboard_metric_card';
@@ -81,10 +81,7 @@ function _TodayPill() {
 const _headingSx = { fontSize: 18, fontWeight: 800 } as const;
 
 export const DashboardPageColorful = observer(function DashboardPageColorful() {
-  const controller = useFindOrPut(
-    DashboardController,
-    () => new DashboardController(() => notificationStore.everyCoupon),
-  );
+  const controller = useFindOrPut(DashboardController, newDashboardController);
   const { isLoading, figuresUnknown } = controller;
   const figure = (value: number) => (isLoading ? '-' : figureText(countId(value), figuresUnknown));
 
