@@ -243,7 +243,8 @@ test.describe('users', () => {
     await signIn(page);
     await openRoute(page, 'Users');
 
-    await expect(page.getByText('Belum ada data user.')).toBeVisible();
     await expect(page.getByText('Gagal memuat user: Server sedang sibuk.')).toBeVisible();
+    await expect(page.getByTestId('load-failure')).toContainText('Server sedang sibuk.');
+    await expect(page.getByText('Belum ada data user.')).toHaveCount(0);
   });
 });

@@ -1,18 +1,19 @@
-// A failed load never reads as empty data: with its endpoints refused or unreachable, each screen keeps its
-// empty state or figures, adds one line that says why, and "Coba lagi" loads it once the server answers.
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+// A failed load never reads as a shop without data: with its endpoints refused or unreachable and nothing loaded
+// before, each screen puts one line that says why first in its content, in place of its empty state, its
+// figures read "–", and "Coba lagi" loads it once the server answers.
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { look, openRoute, signIn, sizes } from './support';
 
 interface Screen {
   name: string;
-  /** The sidebar entry. */
-  label: string;
+  /** The sidebar entry; none for the screen shown after sign-in. */
+  label: string | null;
   /** The requests that load the screen's data. */
   loads: (url: URL) => boolean;
   /** The line's own words. */
   message: string;
-  /** What the screen keeps on show while its data is missing. */
-  kept: (page: Page) => Locator;
+  /** How many figures fed by the load read "–" at the least. */
+  dashes: number;
   /** Shown once the data is in. */
   loaded: (page: Page) => Promise<void>;
 }
@@ -21,11 +22,46 @@ const path = (exact: string) => (url: URL) => url.pathname === exact;
 
 const screens: Screen[] = [
   {
+    name: 'dashboard',
+    label: null,
+    loads: path('/api/admin/dashboard/summary'),
+    message: 'Data dashboard tidak dapat dimuat:',
+    // Four headline cards and the three rows of the order types.
+    dashes: 7,
+    loaded: (page) => expect(page.getByRole('region', { name: 'Ringkasan mentah' })).toBeVisible(),
+  },
+  {
+    name: 'products',
+    label: 'Produk',
+    loads: path('/api/admin/products'),
+    message: 'Daftar produk tidak dapat dimuat.',
+    // The product count, the average price and the "needs attention" chip.
+    dashes: 3,
+    loaded: (page) => expect(page.getByText(/^ID: \d+/).first()).toBeVisible(),
+  },
+  {
+    name: 'orders',
+    label: 'Order',
+    loads: path('/api/admin/orders/all-history'),
+    message: 'Histori order tidak dapat dimuat.',
+    dashes: 3,
+    loaded: (page) => expect(page.getByTestId('online-order-card').first()).toBeVisible(),
+  },
+  {
+    name: 'materials',
+    label: 'Bahan',
+    loads: (url) => url.pathname === '/api/admin/materials' && url.searchParams.get('paginate') !== 'false',
+    message: 'Daftar bahan tidak dapat dimuat dari server.',
+    dashes: 3,
+    loaded: (page) =>
+      expect(page.getByRole('feed', { name: 'Daftar bahan' }).getByRole('article').first()).toBeVisible(),
+  },
+  {
     name: 'coupons',
     label: 'Kupon',
     loads: path('/api/admin/coupons'),
     message: 'Daftar kupon tidak dapat dimuat.',
-    kept: (page) => page.getByText('Belum ada kupon'),
+    dashes: 3,
     loaded: (page) =>
       expect(page.getByRole('region', { name: 'Daftar kupon' }).getByRole('article').first()).toBeVisible(),
   },
@@ -34,7 +70,7 @@ const screens: Screen[] = [
     label: 'Rewards',
     loads: path('/api/admin/rewards'),
     message: 'Daftar reward tidak dapat dimuat.',
-    kept: (page) => page.getByText('Belum ada reward'),
+    dashes: 0,
     loaded: (page) => expect(page.getByRole('region', { name: 'Ringkasan reward' })).toBeVisible(),
   },
   {
@@ -42,48 +78,34 @@ const screens: Screen[] = [
     label: 'Redemptions',
     loads: path('/api/admin/redemptions'),
     message: 'Daftar redemption tidak dapat dimuat.',
-    kept: (page) => page.getByText('No redemptions'),
+    dashes: 4,
     loaded: (page) => expect(page.getByRole('button', { name: /^Aksi / }).first()).toBeVisible(),
-  },
-  {
-    name: 'reports',
-    label: 'Laporan',
-    loads: (url) => url.pathname.startsWith('/api/admin/reports/'),
-    message: 'Laporan tidak dapat dimuat.',
-    kept: (page) => page.getByText('Ringkasan Cepat'),
-    loaded: (page) => expect(page.getByText(/\d+ terjual/).first()).toBeVisible(),
   },
   {
     name: 'users',
     label: 'Users',
     loads: path('/api/admin/users'),
     message: 'Daftar user tidak dapat dimuat.',
-    kept: (page) => page.getByText('Belum ada data user.'),
+    // "Total users"; the chip reads "– user".
+    dashes: 1,
     loaded: (page) =>
       expect(page.getByRole('region', { name: 'Kontak Users' }).getByRole('article').first()).toBeVisible(),
   },
   {
-    name: 'products',
-    label: 'Produk',
-    loads: path('/api/admin/products'),
-    message: 'Daftar produk tidak dapat dimuat.',
-    kept: (page) => page.getByText('Belum ada produk'),
-    loaded: (page) => expect(page.getByText(/^ID: \d+/).first()).toBeVisible(),
-  },
-  {
-    name: 'orders',
-    label: 'Order',
-    loads: path('/api/admin/orders/all-history'),
-    message: 'Histori order tidak dapat dimuat.',
-    kept: (page) => page.getByText('Tidak ada histori order online'),
-    loaded: (page) => expect(page.getByTestId('online-order-card').first()).toBeVisible(),
+    name: 'reports',
+    label: 'Laporan',
+    loads: (url) => url.pathname.startsWith('/api/admin/reports/'),
+    message: 'Laporan tidak dapat dimuat.',
+    // Three quick figures, and the detail's three highlights and five rows.
+    dashes: 11,
+    loaded: (page) => expect(page.getByText(/\d+ terjual/).first()).toBeVisible(),
   },
   {
     name: 'receipt-template',
     label: 'Pengaturan Struk',
     loads: path('/api/admin/receipt-template'),
     message: 'Template struk tidak dapat dimuat.',
-    kept: (page) => page.getByText('Template Receipt'),
+    dashes: 0,
     loaded: (page) => expect(page.getByRole('textbox', { name: 'Nama Toko / Brand' })).not.toHaveValue(''),
   },
 ];
@@ -95,27 +117,51 @@ const failures = [
     fail: (route: Route) => route.abort('internetdisconnected'),
   },
   {
-    name: 'a server answering 503',
-    reason: 'Server menjawab dengan status 503.',
-    fail: (route: Route) => route.fulfill({ status: 503, body: '' }),
+    name: 'a busy server',
+    reason: 'Server sibuk',
+    fail: (route: Route) => route.fulfill({ status: 503, json: { message: 'Server sibuk' } }),
   },
 ];
+
+/** Texts of the content that claim the shop has none. */
+const emptyClaims = /Belum ada|No redemptions|Tidak ada histori/;
+
+/**
+ * Leaf texts of the content that read as a zero count or sum ("0", "0 user", "Rp 0", "0%"), outside the strip
+ * "Hari ini", which loads on its own.
+ */
+function bareZeros(page: Page): Promise<string[]> {
+  return page.locator('main').evaluate((main) =>
+    [...main.querySelectorAll('*')]
+      .filter((element) => element.children.length === 0 && !element.closest('[aria-label="Hari ini"]'))
+      .map((element) => (element.textContent ?? '').trim())
+      .filter((text) => /^(Rp\s?)?0(\s?%|\s\S+)?$/.test(text)),
+  );
+}
 
 for (const size of ['phone', 'desktop'] as const) {
   for (const screen of screens) {
     for (const failure of failures) {
-      test(`${screen.name} at ${size} size says why after ${failure.name}, and "Coba lagi" loads it`, async ({
+      test(`${screen.name} at ${size} size after ${failure.name}: the line first, no empty state, no zeros`, async ({
         page,
       }) => {
         await page.setViewportSize(sizes[size]);
-        await signIn(page);
         let down = true;
         await page.route(screen.loads, (route) => (down ? failure.fail(route) : route.continue()));
-        await openRoute(page, screen.label);
+        await signIn(page);
+        if (screen.label) await openRoute(page, screen.label);
 
-        const line = page.getByTestId('load-failure');
+        const line = page.getByTestId('load-failure').filter({ hasText: screen.message });
         await expect(line).toHaveText(`${screen.message} ${failure.reason}Coba lagi`);
-        await expect(screen.kept(page)).toBeVisible();
+        const main = page.locator('main');
+        await expect(main.getByText(emptyClaims)).toHaveCount(0);
+        expect(await bareZeros(page)).toEqual([]);
+        expect(await main.getByText('–', { exact: true }).count()).toBeGreaterThanOrEqual(screen.dashes);
+        // Seen without scrolling.
+        expect(await page.evaluate(() => window.scrollY)).toBe(0);
+        const box = (await line.boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(sizes[size].height);
         if (failure.name === 'no connection') await look(page, `load-failure-${screen.name}-${size}`);
 
         down = false;

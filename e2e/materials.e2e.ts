@@ -94,7 +94,9 @@ test.describe('materials list', () => {
       await openMaterials(page);
       const all = await allMaterials(request);
       await expect(page.getByText('Ringkasan stok')).toBeVisible();
-      await expect(page.getByText(`${Math.min(15, all.length)} bahan`, { exact: true })).toBeVisible();
+      await expect(
+        page.getByText(new RegExp(`^${Math.min(15, all.length)} bahan( dari \\d+)?$`)),
+      ).toBeVisible();
       await page.waitForTimeout(2500); // the sign-in notice is gone
       await look(page, `materials-${size}`);
 
@@ -227,16 +229,17 @@ test.describe('materials list', () => {
     await look(page, 'materials-further-page-retried');
   });
 
-  test('a failed first page leaves the empty state with a word of the failure', async ({ page }) => {
+  test('a failed first page says why in place of the empty state', async ({ page }) => {
     await page.route(
       (url) => url.pathname === '/api/admin/materials',
       (route) => route.fulfill({ status: 422, json: { message: 'Tidak boleh' } }),
     );
     await signIn(page);
     await openRoute(page, 'Bahan');
-    await expect(page.getByText('Belum ada bahan')).toBeVisible();
-    await expect(page.getByText('Daftar bahan tidak dapat dimuat dari server.')).toBeVisible();
-    await expect(page.getByText('Gagal memuat bahan')).toBeVisible();
+    await expect(page.getByTestId('load-failure')).toHaveText(
+      'Daftar bahan tidak dapat dimuat dari server. Gagal memuat bahanCoba lagi',
+    );
+    await expect(page.getByText('Belum ada bahan')).toHaveCount(0);
     await look(page, 'materials-first-page-failed');
   });
 

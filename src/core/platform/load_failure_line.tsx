@@ -1,6 +1,8 @@
-// The line a list or report adds when its data could not be loaded: what could not be loaded, why, and a
-// button to try again. The screen keeps its empty state or figures beside it, so a failed load never reads
-// as a shop without data (the snackbar that told the failure is gone after a few seconds).
+// The line a list or report shows when its data could not be loaded: what could not be loaded, why, and a
+// button to try again; it stands first in the screen's content. While nothing of an earlier good load is on
+// show it takes the empty state's place and the figures fed by that load read "–", so a failed load never
+// reads as a shop without data; earlier data stays below it (the snackbar that told the failure is gone
+// after a few seconds).
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';

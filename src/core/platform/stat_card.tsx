@@ -48,12 +48,15 @@ export function StatCard({
   icon,
   label,
   value,
+  note,
   look,
   compactBelow,
 }: {
   icon: ReactNode;
   label: string;
   value: ReactNode;
+  /** A short grey text after the value, e.g. the shop's own figure beside one of the loaded records. */
+  note?: string | null;
   look: StatCardLook;
   /** The width of the nearest container (`containerType: inline-size`) below which the card is compact. */
   compactBelow?: number;
@@ -141,6 +144,14 @@ export function StatCard({
         }}
       >
         {value}
+        {note && (
+          <Box
+            component="span"
+            sx={{ ml: 0.75, fontSize: 13, fontWeight: 600, color: 'text.secondary', whiteSpace: 'nowrap' }}
+          >
+            {note}
+          </Box>
+        )}
       </Typography>
     </Box>
   );

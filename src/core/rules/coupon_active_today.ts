@@ -12,3 +12,8 @@ export function isCouponActiveToday(coupon: Record<string, unknown>, now: Date):
   const todayMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   return expiry >= todayMidnight;
 }
+
+/** How many of the coupons are valid today. */
+export function countActiveToday(coupons: readonly Record<string, unknown>[], now: Date): number {
+  return coupons.reduce((count, coupon) => count + (isCouponActiveToday(coupon, now) ? 1 : 0), 0);
+}

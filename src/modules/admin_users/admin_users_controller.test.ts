@@ -66,17 +66,19 @@ describe('fetchUsers', () => {
     expect([controller.currentPage, controller.lastPage, controller.isLoading]).toEqual([3, 5, false]);
   });
 
-  it.each([
-    [{ current_page: 3.5 }, 2, 1],
-    [{}, 2, 1],
-    [{ data: { data: [], current_page: 4, last_page: 9 } }, 4, 9],
-  ])('reads the paging figures of %j as page %i of %i', async (body, current, last) => {
+  it.each<[object, number, number, number | null]>([
+    [{ current_page: 3.5 }, 2, 1, null],
+    [{}, 2, 1, null],
+    [{ data: { data: [], current_page: 4, last_page: 9, total: 101 } }, 4, 9, 101],
+    [{ data: [], meta: { total: 31 } }, 2, 1, 31],
+    [{ data: [], total: '31' }, 2, 1, null],
+  ])('reads the paging figures of %j as page %i of %i, total %s', async (body, current, last, total) => {
     script(body);
     const controller = new AdminUsersController();
 
     await controller.fetchUsers(2);
 
-    expect([controller.currentPage, controller.lastPage]).toEqual([current, last]);
+    expect([controller.currentPage, controller.lastPage, controller.total]).toEqual([current, last, total]);
   });
 
   it.each([
@@ -117,9 +119,10 @@ describe('fetchUsers', () => {
   });
 
   it('empties the list when the load fails, says why until a load succeeds, and raises nothing', async () => {
-    script({ data: [{ id: 1 }], current_page: 1, last_page: 4 });
+    script({ data: [{ id: 1 }], current_page: 1, last_page: 4, total: 40 });
     const controller = new AdminUsersController();
     await controller.fetchUsers(1);
+    expect(controller.total).toBe(40);
     server.use(http.get(usersUrl, () => HttpResponse.json({ message: 'Server sibuk.' }, { status: 500 })));
 
     await controller.fetchUsers(2);
@@ -131,6 +134,7 @@ describe('fetchUsers', () => {
       false,
     ]);
     expect(controller.loadError).toBe('Server sibuk.');
+    expect(controller.total).toBeNull();
     server.resetHandlers();
     script({ data: [{ id: 1 }], current_page: 2, last_page: 4 });
     await controller.fetchUsers(2);

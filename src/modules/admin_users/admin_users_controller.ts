@@ -48,6 +48,10 @@ function _pageOf(body: unknown): { items: unknown[]; figures: JsonObject } {
   return { items: Array.isArray(m.data) ? m.data : [], figures };
 }
 
+function _wholeOrNull(value: unknown): number | null {
+  return Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : null;
+}
+
 export interface UserChanges {
   name?: string;
   email?: string;
@@ -67,6 +71,8 @@ export class AdminUsersController {
   query = '';
   currentPage = 1;
   lastPage = 1;
+  /** How many accounts the search finds on the server, as its paging says; null when it does not say. */
+  total: number | null = null;
   /** Why the newest list fetch failed, or null; cleared by the next fetch that succeeds. */
   loadError: string | null = null;
 
@@ -81,6 +87,7 @@ export class AdminUsersController {
       query: observable,
       currentPage: observable,
       lastPage: observable,
+      total: observable,
       loadError: observable,
     });
   }
@@ -113,6 +120,7 @@ export class AdminUsersController {
           runInAction(() => {
             this.currentPage = _asInt(figures.current_page, page);
             this.lastPage = _asInt(figures.last_page, 1);
+            this.total = _wholeOrNull(figures.total);
             this.users = users;
             this.loadError = null;
           });
@@ -126,6 +134,7 @@ export class AdminUsersController {
       const text = failureText(error);
       runInAction(() => {
         this.users = [];
+        this.total = null;
         this.loadError = text;
       });
       snackbar('', 'Gagal memuat user: ' + text, { position: 'bottom' });

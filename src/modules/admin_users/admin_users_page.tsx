@@ -18,6 +18,7 @@ import ClearRounded from '@mui/icons-material/ClearRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import { failedBlank, figureText, shopWideText } from '../../core/format/load_figures';
 import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { PullToRefresh } from '../../core/platform/pull_to_refresh';
 import { useController } from '../../core/platform/registry';
@@ -46,13 +47,26 @@ const _card = {
 
 export const AdminUsersPage = observer(function AdminUsersPage() {
   const controller = useController(AdminUsersController);
-  const count = controller.users.length;
+  const loaded = controller.users.length;
+  const unknown = failedBlank(controller.loadError, loaded);
+  const count = figureText(loaded, unknown);
+  // The page's own count, with the server's total beside it when the search finds more.
+  const note = shopWideText(loaded, unknown ? null : controller.total);
 
   const body = (
     <PullToRefresh onRefresh={() => controller.fetchUsers(1)}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 1440, mx: 'auto' }}>
+        {controller.loadError !== null && (
+          <LoadFailureLine
+            message="Daftar user tidak dapat dimuat."
+            reason={controller.loadError}
+            busy={controller.isLoading}
+            onRetry={() => void controller.fetchUsers(controller.currentPage)}
+          />
+        )}
         <_HeaderSection
           count={count}
+          note={note}
           onReload={() => void controller.fetchUsers(controller.currentPage)}
           onAdd={() => _showCreateUserSheet(controller)}
         />
@@ -60,6 +74,7 @@ export const AdminUsersPage = observer(function AdminUsersPage() {
           stored={controller.query}
           onSearch={(text) => void controller.search(text)}
           count={count}
+          note={note}
         />
         <_UserGridSection isLoading={controller.isLoading} users={controller.users} controller={controller} />
         <_PaginationBar controller={controller} />
@@ -80,10 +95,12 @@ export const AdminUsersPage = observer(function AdminUsersPage() {
 
 function _HeaderSection({
   count,
+  note,
   onReload,
   onAdd,
 }: {
-  count: number;
+  count: string;
+  note: string | null;
   onReload: () => void;
   onAdd: () => void;
 }) {
@@ -103,7 +120,7 @@ function _HeaderSection({
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Chip
-          label={`${count} user`}
+          label={note ? `${count} user ${note}` : `${count} user`}
           sx={{ fontWeight: 700, bgcolor: 'rgba(109,76,65,0.1)', color: '#4e342e' }}
         />
         <Tooltip title="Reload users">
@@ -128,10 +145,12 @@ const _SearchSection = function SearchSection({
   stored,
   onSearch,
   count,
+  note,
 }: {
   stored: string;
   onSearch: (text: string) => void;
-  count: number;
+  count: string;
+  note: string | null;
 }) {
   const [text, setText] = useState(stored);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -189,6 +208,7 @@ const _SearchSection = function SearchSection({
         <Typography sx={{ fontSize: 18, fontWeight: 800 }} data-testid="users-total">
           {count}
         </Typography>
+        {note && <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{note}</Typography>}
       </Box>
     </Box>
   );
@@ -243,6 +263,8 @@ const _UserGridSection = observer(function UserGridSection({
         <CircularProgress aria-label="Memuat user" />
       </Box>
     );
+  } else if (failedBlank(controller.loadError, 0)) {
+    content = null;
   } else if (users.length === 0) {
     content = (
       <Box sx={{ textAlign: 'center', py: 5, px: 2 }}>
@@ -290,15 +312,6 @@ const _UserGridSection = observer(function UserGridSection({
           </Box>
         )}
       </Box>
-      {controller.loadError !== null && (
-        <Box sx={{ mb: 1.25 }}>
-          <LoadFailureLine
-            message="Daftar user tidak dapat dimuat."
-            reason={controller.loadError}
-            onRetry={() => void controller.fetchUsers(controller.currentPage)}
-          />
-        </Box>
-      )}
       <Box ref={grid}>{content}</Box>
     </Box>
   );

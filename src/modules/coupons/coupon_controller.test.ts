@@ -123,9 +123,9 @@ describe('CouponController page loads', () => {
   it.each<[string, () => Response, string, string]>([
     [
       'a refused answer',
-      () => HttpResponse.json({ message: 'x' }, { status: 403 }),
+      () => HttpResponse.json({ message: 'Akses ditolak' }, { status: 403 }),
       'Gagal memuat kupon (403)',
-      'Gagal memuat kupon (403)',
+      'Akses ditolak',
     ],
     [
       'an empty answer',
@@ -138,6 +138,12 @@ describe('CouponController page loads', () => {
       () => HttpResponse.json({}, { status: 503 }),
       'Load kupon gagal [503]',
       'Server menjawab dengan status 503.',
+    ],
+    [
+      'a busy server with its reason',
+      () => HttpResponse.json({ message: 'Server sibuk' }, { status: 503 }),
+      'Load kupon gagal [503]',
+      'Server sibuk',
     ],
     ['a lost connection', () => HttpResponse.error(), 'Load kupon gagal', 'Terjadi kesalahan jaringan'],
     [

@@ -6,6 +6,7 @@ import { readers } from '../../core/format/readers';
 import { isRecord, parseWholeNumber } from '../../core/format/value_readers';
 import { COUPONS_ROUTE, CreateOnOpen } from '../../core/models/screen_intents';
 import { ApiClient, ApiFailure, below500 } from '../../core/network/api_client';
+import { bodyErrorText, failureText } from '../../core/network/failure_text';
 import { LatestWins } from '../../core/platform/latest_wins';
 import { loadingOverlay } from '../../core/platform/loading_overlay';
 import { takeRouteIntent } from '../../core/platform/route_intent';
@@ -19,9 +20,12 @@ const _toInt = readers.couponInt;
 /** Told when an action is asked of a record whose id is not a positive whole number. */
 export const noUsableIdText = 'ID kupon tidak valid';
 
-/** A refused or empty answer to a page load, told in the load's own words. */
+/** A refused or empty answer to a page load, told in the load's own words; the server's reason beside. */
 class _LoadRefused extends Error {
-  constructor(status: number) {
+  constructor(
+    status: number,
+    readonly reason: string | null,
+  ) {
     super(`Gagal memuat kupon (${status})`);
   }
 }
@@ -132,7 +136,8 @@ export class CouponController {
       options: { acceptStatus: below500 },
     });
     const status = response.statusCode ?? 500;
-    if (status > 399 || response.data === null || response.data === undefined) throw new _LoadRefused(status);
+    if (status > 399 || response.data === null || response.data === undefined)
+      throw new _LoadRefused(status, bodyErrorText(response.data));
     const outer = isRecord(response.data) ? response.data : {};
     const inner = isRecord(outer.data) ? outer.data : {};
     const items: unknown[] = Array.isArray(inner.data) ? inner.data : [];
@@ -164,9 +169,10 @@ export class CouponController {
     return _ownText(error);
   }
 
-  /** The reason the screen keeps beside its cards: the client's own words say why a call failed. */
+  /** The failure line's reason: the server's own where it gave one, the missing connection in words. */
   private _loadErrorText(error: unknown): string {
-    if (error instanceof ApiFailure) return error.message;
+    if (error instanceof ApiFailure) return failureText(error);
+    if (error instanceof _LoadRefused) return error.reason ?? error.message;
     return this._loadFailureText(error);
   }
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
+import { failedBlank } from '../../core/format/load_figures';
 import { countId } from '../../core/format/numbers';
 import type { CouponController } from './coupon_controller';
 import { _CouponCard } from './coupon_card';
@@ -42,7 +43,8 @@ export interface CouponListProps {
 // Named without the underscore inside, since hooks may only run in functions named as components.
 export const _CouponList = observer(function CouponList({ controller, onEdit, onDelete }: CouponListProps) {
   const coupons = controller.visibleCoupons;
-  if (coupons.length === 0) return <_EmptyCard />;
+  if (coupons.length === 0)
+    return failedBlank(controller.loadError, controller.coupons.length) ? null : <_EmptyCard />;
   // One "today" for the whole list, so every card judges by the same day.
   const now = new Date();
   return (

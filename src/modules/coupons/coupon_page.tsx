@@ -95,15 +95,16 @@ export const CouponPage = observer(function CouponPage() {
             },
           }}
         >
-          <_HeaderSection controller={controller} />
-          <_SummaryChips controller={controller} />
           {controller.loadError !== null && (
             <LoadFailureLine
               message="Daftar kupon tidak dapat dimuat."
               reason={controller.loadError}
+              busy={controller.isLoading}
               onRetry={() => void controller.fetchAdminCoupons(controller.currentPage)}
             />
           )}
+          <_HeaderSection controller={controller} />
+          <_SummaryChips controller={controller} />
           <_CouponList
             controller={controller}
             onEdit={_openEditSheet}

@@ -6,11 +6,14 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { failedBlank } from '../../core/format/load_figures';
 import type { CouponController } from './coupon_controller';
 
 // Named without the underscore inside, since hooks may only run in functions named as components.
 export const _Pager = observer(function Pager({ controller }: { controller: CouponController }) {
   const { currentPage, lastPage } = controller;
+  // A failed list with none on show has no pages to tell of.
+  if (failedBlank(controller.loadError, controller.coupons.length)) return null;
   return (
     <Box
       component="nav"

@@ -1,7 +1,11 @@
 import type { Binding } from '../../core/platform/navigation';
 import { registry } from '../../core/platform/registry';
+import { notificationStore } from '../layout/notifications';
 import { DashboardController } from './dashboard_controller';
 
+/** The dashboard, given every coupon the bell holds. */
+export const newDashboardController = () => new DashboardController(() => notificationStore.everyCoupon);
+
 export const DashboardBinding: Binding = {
-  dependencies: () => registry.lazyPut(DashboardController, () => new DashboardController()),
+  dependencies: () => registry.lazyPut(DashboardController, newDashboardController),
 };

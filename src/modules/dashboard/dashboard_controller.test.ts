@@ -282,6 +282,25 @@ describe('DashboardController active coupons', () => {
     expect((await started()).activeCoupons).toBe(0);
   });
 
+  it.each<[string, JsonBodyType, unknown[] | null, { value: number; firstPageOnly: boolean }]>([
+    ['a first page with more after it', { active_coupons: 0 }, null, { value: 2, firstPageOnly: true }],
+    ["the summary's count", { active_coupons: 5 }, null, { value: 5, firstPageOnly: false }],
+    [
+      'every page the panel already holds, over the summary',
+      { active_coupons: 5 },
+      [...threeCoupons, coupon(4, '2025-03-01'), coupon(5, '2025-01-01')],
+      { value: 3, firstPageOnly: false },
+    ],
+  ])('shows on its card %s', async (_case, summary, every, card) => {
+    answer({
+      summary: { data: summary },
+      coupons: { data: { data: threeCoupons, current_page: 1, last_page: 2, total: 13 } },
+    });
+    const controller = new DashboardController(() => every as Record<string, unknown>[] | null);
+    await controller['_bootstrap']();
+    expect(controller.activeCouponsCard).toEqual(card);
+  });
+
   it('keeps its figures when a later list is refused or fails, and logs the failure', async () => {
     answer({ coupons: page(threeCoupons) });
     const controller = await started();
@@ -313,18 +332,21 @@ describe('a failed load', () => {
     server.use(http.get(summaryUrl, refusal));
     await controller.refresh();
     expect(controller).toMatchObject({ loadError: line, totalProducts: 4, isLoading: false });
+    expect(controller.figuresUnknown).toBe(false);
   });
 
   it('reads as no connection when the server cannot be reached, and "Coba lagi" loads it again', async () => {
     const offline = vi.spyOn(ApiClient, 'get').mockRejectedValue(noConnection());
     const controller = await started();
     expect(controller.loadError).toBe(NO_CONNECTION_TEXT);
+    expect(controller.figuresUnknown).toBe(true);
     offline.mockRestore();
     const calls = answer({ summary: { data: { total_products: 4 } }, coupons: page([coupon(1, null)]) });
     server.use(http.get(salesUrl, () => HttpResponse.json({ data: { totals: { orders: 1 } } })));
     await controller.reloadDashboard();
     expect(calls).toEqual({ summary: 1, orders: 0, coupons: 1 });
     expect(controller).toMatchObject({ loadError: null, totalProducts: 4, activeCoupons: 1 });
+    expect(controller.figuresUnknown).toBe(false);
   });
 });
 

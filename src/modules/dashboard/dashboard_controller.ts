@@ -1,8 +1,8 @@
 // The figures of the dashboard: the back office's summary (with the latest orders) first, then the coupons
 // still valid today. Beside them, on their own, today's sales against yesterday's.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, ApiFailure, below500 } from '../../core/network/api_client';
-import { readList, unwrapRecord } from '../../core/network/envelope';
+import { readList, readPage, unwrapRecord } from '../../core/network/envelope';
 import { bodyErrorText, failureText } from '../../core/network/failure_text';
 import { dateIso } from '../../core/format/dates';
 import { isShopDayOver } from '../../core/format/shop_day';
@@ -18,7 +18,7 @@ import { LatestWins } from '../../core/platform/latest_wins';
 import { debugLog } from '../../core/platform/log';
 import { preferences } from '../../core/platform/preferences';
 import { openWithIntent } from '../../core/platform/route_intent';
-import { isCouponActiveToday } from '../../core/rules/coupon_active_today';
+import { countActiveToday, isCouponActiveToday } from '../../core/rules/coupon_active_today';
 import { compareWithYesterday, type TodayComparison } from './today_vs_yesterday';
 
 const _toInt = readers.dashboardInt;
@@ -70,6 +70,12 @@ export class DashboardController {
   activeCouponList: JsonObject[] = [];
   /** Why the summary could not be loaded; the figures keep their values beside it. */
   loadError: string | null = null;
+  /** A summary has been loaded; until then a failure leaves no figure to keep. */
+  summaryLoaded = false;
+  /** Where `activeCoupons` came from: the summary, or a count of the first coupon page only. */
+  activeCouponsFrom: 'summary' | 'coupons' | null = null;
+  /** The coupon list the count was taken from had further pages. */
+  couponPagesLeft = false;
 
   /** Today's sales beside yesterday's; null until loaded, and again after a failure. */
   todaySales: TodayComparison | null = null;
@@ -80,7 +86,10 @@ export class DashboardController {
 
   private readonly _today = new LatestWins();
 
-  constructor() {
+  constructor(
+    /** Every coupon of the shop, where the panel already holds the whole list. */
+    private readonly _everyCoupon: () => readonly JsonObject[] | null = () => null,
+  ) {
     makeObservable<DashboardController, '_setLoading'>(this, {
       isLoading: observable,
       summary: observable.ref,
@@ -95,12 +104,35 @@ export class DashboardController {
       recentOrders: observable.ref,
       activeCouponList: observable.ref,
       loadError: observable,
+      summaryLoaded: observable,
+      activeCouponsFrom: observable,
+      couponPagesLeft: observable,
+      figuresUnknown: computed,
+      activeCouponsCard: computed,
       todaySales: observable.ref,
       isLoadingToday: observable,
       todayError: observable,
       todayDate: observable.ref,
       _setLoading: action,
     });
+  }
+
+  /** The summary failed and none of it is on show: its figures read "–". */
+  get figuresUnknown(): boolean {
+    return this.loadError !== null && !this.summaryLoaded;
+  }
+
+  /**
+   * The "Active Coupons" figure: counted over every coupon where the panel holds them all, so it agrees with
+   * the coupon screen; else the summary's; else the first page's count, which the card then says.
+   */
+  get activeCouponsCard(): { value: number; firstPageOnly: boolean } {
+    const every = this._everyCoupon();
+    if (every !== null) return { value: countActiveToday(every, new Date()), firstPageOnly: false };
+    return {
+      value: this.activeCoupons,
+      firstPageOnly: this.activeCouponsFrom === 'coupons' && this.couponPagesLeft,
+    };
   }
 
   onInit(): void {
@@ -146,6 +178,7 @@ export class DashboardController {
       const data = _asMap(unwrapRecord(response.data));
       runInAction(() => {
         this._applySummary(data);
+        this.summaryLoaded = true;
         this.loadError = null;
       });
     } catch (error) {
@@ -177,7 +210,10 @@ export class DashboardController {
     this.totalOrders = this.onlineOrders + this.offlineOrders;
     // Zero leaves the figure to the coupon count that follows.
     const activeCoupons = _toInt(data.active_coupons);
-    if (activeCoupons > 0) this.activeCoupons = activeCoupons;
+    if (activeCoupons > 0) {
+      this.activeCoupons = activeCoupons;
+      this.activeCouponsFrom = 'summary';
+    }
     const bestSeller = _asMap(data.best_seller);
     this.bestSellerName = _text(bestSeller.product) ?? _text(bestSeller.name) ?? '-';
     this.bestSellerSold = _toInt(bestSeller.sold ?? bestSeller.qty);
@@ -193,8 +229,13 @@ export class DashboardController {
       const valid = _asListOfMap(readList(response.data)).filter((coupon) =>
         isCouponActiveToday(coupon, now),
       );
+      const { currentPage, lastPage } = readPage(response.data);
       runInAction(() => {
-        if (this.activeCoupons === 0) this.activeCoupons = valid.length;
+        if (this.activeCoupons === 0) {
+          this.activeCoupons = valid.length;
+          this.activeCouponsFrom = 'coupons';
+          this.couponPagesLeft = currentPage < lastPage;
+        }
         this.activeCouponList = valid.slice(0, LIST_LIMIT);
       });
     } catch (error) {

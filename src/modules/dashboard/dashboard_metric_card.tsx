@@ -10,6 +10,8 @@ export interface DashboardMetricCardProps {
   title: string;
   subtitle: string;
   value: string;
+  /** Says when the figure could count only part of what it names. */
+  note?: string | null;
 }
 
 export function DashboardMetricCard({
@@ -18,6 +20,7 @@ export function DashboardMetricCard({
   title,
   subtitle,
   value,
+  note,
 }: DashboardMetricCardProps) {
   return (
     <Paper
@@ -70,6 +73,14 @@ export function DashboardMetricCard({
       <Typography variant="caption" color="text.secondary" sx={{ display: 'block', lineHeight: 1.35 }}>
         {subtitle}
       </Typography>
+      {note && (
+        <Typography
+          variant="caption"
+          sx={{ display: 'block', mt: 0.5, lineHeight: 1.35, color: '#92400E', fontWeight: 600 }}
+        >
+          {note}
+        </Typography>
+      )}
     </Paper>
   );
 }

@@ -5,6 +5,7 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
+import { UNKNOWN_FIGURE } from '../../core/format/load_figures';
 import { DashboardAddMenu } from './dashboard_add_menu';
 import { _DonutChartPainter, type _DonutSegment } from './donut_chart';
 
@@ -50,6 +51,8 @@ export function _legendRow(color: string, detail: string, label: string, loading
 
 export interface DashboardOrderTypeCardProps {
   loading: boolean;
+  /** The summary failed and none of it is on show: every figure reads "–", no best seller is claimed. */
+  unknown?: boolean;
   online: number;
   offline: number;
   bestSellerName: string;
@@ -58,7 +61,7 @@ export interface DashboardOrderTypeCardProps {
 }
 
 export function DashboardOrderTypeCard(props: DashboardOrderTypeCardProps) {
-  const { loading, online, offline, bestSellerName, bestSellerSold, format } = props;
+  const { loading, unknown = false, online, offline, bestSellerName, bestSellerSold, format } = props;
   const total = online + offline;
   const segments = useMemo<readonly _DonutSegment[]>(
     () =>
@@ -71,7 +74,10 @@ export function DashboardOrderTypeCard(props: DashboardOrderTypeCardProps) {
     [online, offline],
   );
 
-  const percent = (part: number) => (loading || total === 0 ? '-' : `${Math.round((part / total) * 100)}%`);
+  const percent = (part: number) => {
+    if (unknown) return UNKNOWN_FIGURE;
+    return loading || total === 0 ? '-' : `${Math.round((part / total) * 100)}%`;
+  };
   const detail = (part: number) => (total === 0 ? '' : ` (${format(part)} order)`);
 
   return (
@@ -103,12 +109,18 @@ export function DashboardOrderTypeCard(props: DashboardOrderTypeCardProps) {
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, flex: 1, minWidth: 0 }}>
           {_legendRow(seriesColors.online, detail(online), 'Online', loading, percent(online))}
           {_legendRow(seriesColors.offline, detail(offline), 'Offline', loading, percent(offline))}
-          {_legendRow(seriesColors.other, '', 'Lainnya', loading, loading ? '-' : '—')}
+          {_legendRow(
+            seriesColors.other,
+            '',
+            'Lainnya',
+            loading,
+            unknown ? UNKNOWN_FIGURE : loading ? '-' : '—',
+          )}
         </Box>
       </Box>
       <Divider sx={{ my: 2 }} />
       <Box sx={{ pr: 7, minHeight: 48, display: 'flex', alignItems: 'center' }}>
-        {_bestSeller(loading, bestSellerName, bestSellerSold, format)}
+        {!unknown && _bestSeller(loading, bestSellerName, bestSellerSold, format)}
       </Box>
       <DashboardAddMenu />
     </Paper>

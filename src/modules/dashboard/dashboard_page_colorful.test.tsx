@@ -123,15 +123,57 @@ describe('the strip "Hari ini"', () => {
 });
 
 describe('a failed load of the dashboard', () => {
-  it('keeps the figures and says why, with "Coba lagi"', () => {
-    const controller = showing({ loadError: 'Tidak ada koneksi internet atau SSL bermasalah.' });
+  const reason = 'Tidak ada koneksi internet atau SSL bermasalah.';
+
+  it.each<[string, Partial<DashboardController>, string[]]>([
+    ['with nothing loaded before: every figure "–"', {}, ['–', '–', '–', '–']],
+    [
+      'after a good load: the figures stay',
+      { summaryLoaded: true, totalProducts: 7, activeCoupons: 2, totalUsers: 31, totalOrders: 12 },
+      ['7', '2', '31', '12'],
+    ],
+  ])('says why %s, with "Coba lagi"', (_case, earlier, figures) => {
+    const controller = showing({ ...earlier, loadError: reason });
     const reload = vi.spyOn(controller, 'reloadDashboard').mockResolvedValue();
-    expect(titles.map(cardValue)).toEqual(['0', '0', '0', '0']);
+    expect(titles.map(cardValue)).toEqual(figures);
     const line = screen.getByRole('alert');
-    expect(line.textContent).toBe(
-      'Data dashboard tidak dapat dimuat: Tidak ada koneksi internet atau SSL bermasalah.Coba lagi',
-    );
+    expect(line.textContent).toBe(`Data dashboard tidak dapat dimuat: ${reason}Coba lagi`);
     fireEvent.click(within(line).getByRole('button', { name: 'Coba lagi' }));
     expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('claims no empty summary and no missing best seller while it knows nothing', () => {
+    showing({ loadError: reason });
+    expect(screen.queryByText(/Belum ada/)).toBeNull();
+    expect(
+      within(screen.getByRole('region', { name: 'Order type' }))
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual(['Online–', 'Offline–', 'Lainnya–']);
+  });
+});
+
+describe('the card "Active Coupons"', () => {
+  const card = () => screen.getByRole('article', { name: 'Active Coupons' }).textContent;
+
+  it.each<[string, Partial<DashboardController>, string]>([
+    [
+      'a count of a first page that had more',
+      { summaryLoaded: true, activeCoupons: 5, activeCouponsFrom: 'coupons', couponPagesLeft: true },
+      '5Active CouponsKupon yang masih berlakuDihitung dari halaman pertama kupon saja',
+    ],
+    [
+      'a count of the only page',
+      { summaryLoaded: true, activeCoupons: 5, activeCouponsFrom: 'coupons', couponPagesLeft: false },
+      '5Active CouponsKupon yang masih berlaku',
+    ],
+    [
+      "the summary's figure",
+      { summaryLoaded: true, activeCoupons: 5, activeCouponsFrom: 'summary' },
+      '5Active CouponsKupon yang masih berlaku',
+    ],
+  ])('shows %s', (_case, state, text) => {
+    showing(state);
+    expect(card()).toBe(text);
   });
 });

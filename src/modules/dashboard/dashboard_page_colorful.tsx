@@ -16,10 +16,12 @@ import { PullToRefresh } from '../../core/platform/pull_to_refresh';
 import { useFindOrPut } from '../../core/platform/registry';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
+import { newDashboardController } from './dashboard_binding';
 import { DashboardController } from './dashboard_controller';
 import { DashboardHeaderCard } from './dashboard_header_card';
 import { DashboardMetricCard } from './dashboard_metric_card';
 import { DashboardOrderTypeCard } from './dashboard_order_type_card';
+import { figureText } from '../../core/format/load_figures';
 import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { DashboardRawSection } from './dashboard_raw_section';
 import { DashboardTodayStrip } from './dashboard_today_strip';
@@ -31,6 +33,8 @@ const _metricCards: {
   icon: SvgIconComponent;
   accent: string;
   value: (controller: DashboardController) => number;
+  /** Says when the figure could count only part of what it names. */
+  note?: (controller: DashboardController) => string | null;
 }[] = [
   {
     title: 'All Products',
@@ -44,7 +48,8 @@ const _metricCards: {
     subtitle: 'Kupon yang masih berlaku',
     icon: LocalOfferRounded,
     accent: '#22C55E',
-    value: (c) => c.activeCoupons,
+    value: (c) => c.activeCouponsCard.value,
+    note: (c) => (c.activeCouponsCard.firstPageOnly ? 'Dihitung dari halaman pertama kupon saja' : null),
   },
   {
     title: 'All Users',
@@ -76,9 +81,9 @@ function _TodayPill() {
 const _headingSx = { fontSize: 18, fontWeight: 800 } as const;
 
 export const DashboardPageColorful = observer(function DashboardPageColorful() {
-  const controller = useFindOrPut(DashboardController, () => new DashboardController());
-  const { isLoading } = controller;
-  const figure = (value: number) => (isLoading ? '-' : countId(value));
+  const controller = useFindOrPut(DashboardController, newDashboardController);
+  const { isLoading, figuresUnknown } = controller;
+  const figure = (value: number) => (isLoading ? '-' : figureText(countId(value), figuresUnknown));
 
   const body = (
     <PullToRefresh onRefresh={() => controller.refresh()}>
@@ -92,14 +97,6 @@ export const DashboardPageColorful = observer(function DashboardPageColorful() {
           gap: { xs: 2, sm: 2.5 },
         }}
       >
-        <DashboardHeaderCard dateText={dateWithMonthName(new Date())} />
-        <DashboardTodayStrip controller={controller} />
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.5 }}>
-          <Typography component="h2" sx={_headingSx}>
-            Overview
-          </Typography>
-          <_TodayPill />
-        </Box>
         {controller.loadError !== null && (
           <LoadFailureLine
             message="Data dashboard tidak dapat dimuat:"
@@ -108,6 +105,14 @@ export const DashboardPageColorful = observer(function DashboardPageColorful() {
             onRetry={() => void controller.reloadDashboard()}
           />
         )}
+        <DashboardHeaderCard dateText={dateWithMonthName(new Date())} />
+        <DashboardTodayStrip controller={controller} />
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.5 }}>
+          <Typography component="h2" sx={_headingSx}>
+            Overview
+          </Typography>
+          <_TodayPill />
+        </Box>
         <Box
           sx={{
             display: 'grid',
@@ -123,6 +128,7 @@ export const DashboardPageColorful = observer(function DashboardPageColorful() {
               title={card.title}
               subtitle={card.subtitle}
               value={figure(card.value(controller))}
+              note={isLoading || figuresUnknown ? null : card.note?.(controller)}
             />
           ))}
         </Box>
@@ -136,6 +142,7 @@ export const DashboardPageColorful = observer(function DashboardPageColorful() {
         >
           <DashboardOrderTypeCard
             loading={isLoading}
+            unknown={figuresUnknown}
             online={controller.onlineOrders}
             offline={controller.offlineOrders}
             bestSellerName={controller.bestSellerName}

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { UNKNOWN_FIGURE } from '../../core/format/load_figures';
 import type { DashboardController } from './dashboard_controller';
 
 /** Texts as they are; numbers, flags and null by their JSON form; objects and lists as JSON. */
@@ -24,7 +25,8 @@ export const DashboardRawSection = observer(function DashboardRawSection({
     >
       {entries.length === 0 ? (
         <Typography variant="body2" color="text.secondary" sx={{ py: 1 }}>
-          Belum ada data untuk ditampilkan.
+          {/* A failed summary is no empty one. */}
+          {controller.figuresUnknown ? UNKNOWN_FIGURE : 'Belum ada data untuk ditampilkan.'}
         </Typography>
       ) : (
         <Box

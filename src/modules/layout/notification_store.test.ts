@@ -111,6 +111,22 @@ describe('NotificationStore', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('holds every coupon of the newest answer for the screens, none when they failed or after sign-out', async () => {
+    const { store, answer } = setUp();
+    store.start();
+    expect(store.everyCoupon).toBeNull();
+    const coupons = [{ id: 1 }, { id: 2 }];
+    await answer({ ...answers([]), coupons: { ok: true, value: coupons } });
+    expect(store.everyCoupon).toBe(coupons);
+    await vi.advanceTimersByTimeAsync(NOTIFICATION_REFRESH_MS);
+    await answer({ ...answers([]), coupons: { ok: false, error: 'Server sibuk' } });
+    expect(store.everyCoupon).toBeNull();
+    await vi.advanceTimersByTimeAsync(NOTIFICATION_REFRESH_MS);
+    await answer({ ...answers([]), coupons: { ok: true, value: coupons } });
+    store.stop();
+    expect(store.everyCoupon).toBeNull();
+  });
+
   it('stops at sign-out: no more loads, and a late answer is dropped', async () => {
     const { load, store, answer } = setUp();
     store.start();

@@ -4,6 +4,7 @@
 // that arrives after sign-out is dropped. It also keeps the choice of device notifications, which tell about
 // new waiting requests and newly empty materials while the panel is in the background.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { JsonObject } from '../../core/format/value_readers';
 import { LatestWins } from '../../core/platform/latest_wins';
 import { debugLog } from '../../core/platform/log';
 import { everyWhileVisible } from '../../core/platform/visible_interval';
@@ -29,6 +30,8 @@ export interface NotificationStoreDeps {
 export class NotificationStore {
   /** None until the first answer after sign-in. */
   panel: NotificationPanel | null = null;
+  /** The newest answers themselves: whole lists the screens count the shop's figures from. */
+  answers: NotificationAnswers | null = null;
   isLoading = false;
   deviceAlerts = false;
 
@@ -42,9 +45,11 @@ export class NotificationStore {
   constructor(private readonly _deps: NotificationStoreDeps) {
     makeObservable(this, {
       panel: observable.ref,
+      answers: observable.ref,
       isLoading: observable,
       deviceAlerts: observable,
       count: computed,
+      everyCoupon: computed,
       setDeviceAlerts: action,
     });
   }
@@ -52,6 +57,12 @@ export class NotificationStore {
   /** How many entries there are; the bell's badge and label. */
   get count(): number {
     return this.panel?.entries.length ?? 0;
+  }
+
+  /** Every coupon, all pages, as the newest load read them; null before it or when they failed. */
+  get everyCoupon(): JsonObject[] | null {
+    const coupons = this.answers?.coupons;
+    return coupons?.ok ? coupons.value : null;
   }
 
   get isStarted(): boolean {
@@ -80,6 +91,7 @@ export class NotificationStore {
     this._previous = null;
     runInAction(() => {
       this.panel = null;
+      this.answers = null;
       this.isLoading = false;
     });
   }
@@ -136,7 +148,10 @@ export class NotificationStore {
   private _apply(answers: NotificationAnswers): void {
     const previous = this._previous;
     this._previous = answers;
-    runInAction(() => (this.panel = notificationEntries(answers, (this._deps.now ?? Date.now)())));
+    runInAction(() => {
+      this.panel = notificationEntries(answers, (this._deps.now ?? Date.now)());
+      this.answers = answers;
+    });
     if (!this.deviceAlerts || !this._doc().hidden) return;
     const lines = freshAlerts(previous, answers);
     if (lines.length > 0) this._deps.alert(lines);

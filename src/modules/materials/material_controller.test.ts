@@ -97,22 +97,24 @@ describe('MaterialController loading', () => {
     expect(controller.materials[0]).toMatchObject({ unit: { id: 2, symbol: 'ml' }, unit_label: 'ml' });
   });
 
-  it.each<[string, JsonBodyType, boolean, number]>([
-    ['a page whose meta has more', pageOf([material(1, 'A', 1)], 1, 3), true, 1],
-    ['the last page', pageOf([material(1, 'A', 1)], 3, 3), false, 1],
+  it.each<[string, JsonBodyType, boolean, number, number | null]>([
+    ['a page whose meta has more', pageOf([material(1, 'A', 1)], 1, 3), true, 1, 99],
+    ['the last page', pageOf([material(1, 'A', 1)], 3, 3), false, 1, 99],
     [
       'meta figures as text',
-      { data: [material(1, 'A', 1)], meta: { current_page: '1', last_page: '3' } },
+      { data: [material(1, 'A', 1)], meta: { current_page: '1', last_page: '3', total: '40' } },
       false,
       1,
+      null,
     ],
-    ['a bare list', [material(1, 'A', 1), material(2, 'B', 2)], false, 2],
-    ['data that is no list', { data: { id: 1 } }, false, 0],
-  ])('reads %s', async (_case, body, hasMore, count) => {
+    ['a bare list', [material(1, 'A', 1), material(2, 'B', 2)], false, 2, null],
+    ['data that is no list', { data: { id: 1 } }, false, 0, null],
+  ])('reads %s', async (_case, body, hasMore, count, shopTotal) => {
     script(() => body);
     const controller = await booted();
     expect(controller.hasMore).toBe(hasMore);
     expect(controller.materials).toHaveLength(count);
+    expect(controller.shopTotal).toBe(shopTotal);
     expect(snackbarCalls()).toEqual([]);
   });
 
@@ -312,11 +314,15 @@ describe('MaterialController paging and latest wins', () => {
 
   it('a failed first page empties the list, says so and marks the failure', async () => {
     let fail = false;
-    script(() => (fail ? HttpResponse.json({ message: 'no' }, { status: 403 }) : [material(1, 'A', 1)]));
+    script(() =>
+      fail ? HttpResponse.json({ message: 'no' }, { status: 403 }) : pageOf([material(1, 'A', 1)], 1, 7),
+    );
     const controller = await booted();
+    expect(controller.shopTotal).toBe(99);
     fail = true;
     await controller.fetchFirst();
     expect(controller.materials).toEqual([]);
+    expect(controller.shopTotal).toBeNull();
     expect(controller.loadError).not.toBeNull();
     expect(snackbarCalls()).toEqual([['Gagal', 'Gagal memuat bahan']]);
   });

@@ -108,6 +108,8 @@ export class MaterialController {
   unitsById: Map<number, UnitRecord> = new Map();
 
   loadedMaterials: MaterialRecord[] = [];
+  /** How many materials the query finds on the server, as its paging says; null when it does not say. */
+  shopTotal: number | null = null;
   pageNumber = 1;
   hasMore = true;
 
@@ -140,6 +142,7 @@ export class MaterialController {
       sortKey: observable,
       perPage: observable,
       materials: observable.ref,
+      shopTotal: observable,
       unitsById: observable.ref,
       setSearch: action,
       toggleLowStock: action,
@@ -314,9 +317,10 @@ export class MaterialController {
       });
       if (!ticket.isLatest) return;
       if ((response.statusCode ?? 500) > 399) throw new _Refused('Gagal memuat bahan');
-      const { items, hasMore } = this._readPage(response.data);
+      const { items, hasMore, total } = this._readPage(response.data);
       runInAction(() => {
         this.hasMore = hasMore;
+        if (firstPage || total !== null) this.shopTotal = total;
         this.loadError = null;
         if (firstPage) this.loadedMaterials = items;
         else {
@@ -336,6 +340,7 @@ export class MaterialController {
         if (firstPage) {
           this.loadedMaterials = [];
           this.materials = [];
+          this.shopTotal = null;
           this.loadError = text;
         } else {
           // The same page is asked for again at the next scroll.
@@ -352,9 +357,10 @@ export class MaterialController {
     }
   }
 
-  private _readPage(body: unknown): { items: MaterialRecord[]; hasMore: boolean } {
+  private _readPage(body: unknown): { items: MaterialRecord[]; hasMore: boolean; total: number | null } {
     let list: unknown[] = [];
     let hasMore = false;
+    let total: number | null = null;
     if (Array.isArray(body)) list = body;
     else if (isRecord(body)) {
       if (Array.isArray(body.data)) list = body.data;
@@ -362,9 +368,11 @@ export class MaterialController {
       if (isRecord(meta) && Number.isInteger(meta.current_page) && Number.isInteger(meta.last_page)) {
         hasMore = (meta.current_page as number) < (meta.last_page as number);
       }
+      if (isRecord(meta) && Number.isSafeInteger(meta.total) && (meta.total as number) >= 0)
+        total = meta.total as number;
     }
     const items = list.filter(isRecord).map((json) => _mapFromServer(json as MaterialJson, this.unitsById));
-    return { items, hasMore };
+    return { items, hasMore, total };
   }
 
   private _applyFiltersAndSorting(): void {

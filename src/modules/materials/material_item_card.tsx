@@ -14,7 +14,6 @@ import InboxRounded from '@mui/icons-material/InboxRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import type { ReactNode } from 'react';
 import { isRecord } from '../../core/format/value_readers';
-import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import {
   shownMin,
   shownStock,
@@ -179,11 +178,8 @@ export function MaterialCardSkeleton() {
   );
 }
 
-/**
- * No records to show: the empty state; after a failed load it also says the list could not be loaded, why,
- * and offers to try again.
- */
-export function MaterialEmptyState({ failure, onRetry }: { failure: string | null; onRetry: () => void }) {
+/** An answer with no records; a failed load shows its failure line instead. */
+export function MaterialEmptyState() {
   return (
     <Box
       role="status"
@@ -205,15 +201,6 @@ export function MaterialEmptyState({ failure, onRetry }: { failure: string | nul
       <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
         Coba ubah filter atau tambahkan bahan baru.
       </Typography>
-      {failure !== null && (
-        <Box sx={{ mt: 1, alignSelf: 'stretch' }}>
-          <LoadFailureLine
-            message="Daftar bahan tidak dapat dimuat dari server."
-            reason={failure}
-            onRetry={onRetry}
-          />
-        </Box>
-      )}
     </Box>
   );
 }

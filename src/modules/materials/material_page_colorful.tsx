@@ -10,17 +10,21 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
+import { failedBlank, shopWideText } from '../../core/format/load_figures';
 import { materialQty } from '../../core/format/numbers';
+import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { PullToRefresh } from '../../core/platform/pull_to_refresh';
 import { useController } from '../../core/platform/registry';
 import { VirtualList } from '../../core/platform/virtual_list';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
+import { notificationStore } from '../layout/notifications';
 import { MaterialController } from './material_controller';
 import { MaterialHeaderFilters } from './material_header_filters';
 import { MaterialCardSkeleton, MaterialEmptyState, MaterialItemCard } from './material_item_card';
 import { idText, recordId, summarise, type MaterialRecord } from '../../core/models/material_model';
 import { _IOSCard, _SectionHeader, headerActionSx } from './material_parts';
+import { shopStockSummary } from './material_shop_figures';
 import { MaterialStatsSummary } from './material_stats_summary';
 import { openShoppingListSheet } from './shopping_list_sheet';
 import { StocktakeButton } from './stocktake_button';
@@ -67,6 +71,11 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
     if (controller.createOnOpen.take()) void controller.openCreateSheet();
   }, [controller]);
   const summary = summarise(materials);
+  const blank = failedBlank(loadError, materials.length);
+  const filtered = controller.search.trim() !== '' || controller.activeFilterCount > 0;
+  const shopStock = shopStockSummary(notificationStore.answers, filtered);
+  // The paging's total is the query's own; the bell's count stands in while a first page has not said it.
+  const shop = { ...shopStock, total: controller.shopTotal ?? shopStock?.total };
   // Nothing to continue after a first page that failed or came back empty.
   useScrollNearEnd(() => {
     if (controller.loadedMaterials.length > 0) void controller.loadMore();
@@ -85,7 +94,7 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
     />
   );
 
-  let list;
+  let list = null;
   if (isLoading && materials.length === 0) {
     list = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${_cardGap}px` }}>
@@ -113,8 +122,8 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
         }
       />
     );
-  } else {
-    list = <MaterialEmptyState failure={loadError} onRetry={() => void controller.fetchFirst()} />;
+  } else if (!blank) {
+    list = <MaterialEmptyState />;
   }
 
   const body = (
@@ -131,6 +140,14 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
           gap: 1.25,
         }}
       >
+        {loadError !== null && (
+          <LoadFailureLine
+            message="Daftar bahan tidak dapat dimuat dari server."
+            reason={loadError}
+            busy={isLoading}
+            onRetry={() => void controller.fetchFirst()}
+          />
+        )}
         <Box sx={{ px: 0.5 }}>
           {/* The heading and the screen's actions share a line while they fit; more actions wrap onto a
               line of their own under the heading rather than push it. */}
@@ -174,11 +191,13 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
             <Typography sx={{ fontSize: 16, fontWeight: 700 }}>Ringkasan stok</Typography>
             {summary.total >= 1 && (
               <Typography sx={{ fontSize: 13, color: 'text.secondary', fontWeight: 600 }}>
-                {summary.total} bahan
+                {[`${summary.total} bahan`, shopWideText(summary.total, shop.total)]
+                  .filter(Boolean)
+                  .join(' ')}
               </Typography>
             )}
           </Box>
-          <MaterialStatsSummary summary={summary} />
+          <MaterialStatsSummary summary={summary} shop={shop} unknown={blank} />
         </_IOSCard>
         <_SectionHeader>DAFTAR BAHAN</_SectionHeader>
         {forecast && <_ForecastStatus forecast={forecast} />}

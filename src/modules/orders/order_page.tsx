@@ -12,7 +12,6 @@ import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { dateSlashed } from '../../core/format/dates';
-import { countId } from '../../core/format/numbers';
 import { useFindOrPut } from '../../core/platform/registry';
 import type { DayRange } from '../../core/platform/date_range_picker';
 import { snackbar } from '../../core/platform/snackbar';
@@ -21,6 +20,8 @@ import { AdminScaffold } from '../layout/admin_scaffold';
 import { _pickDateRange } from './date_range_sheet';
 import { MonoPillButton } from './mono_pill_button';
 import { OrderController } from './order_controller';
+import { failedBlank, figureText } from '../../core/format/load_figures';
+import { countId } from '../../core/format/numbers';
 import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { OrderOfflineHistoryTab } from './order_offline_history_tab';
 import { OrderOnlineHistoryTab } from './order_online_history_tab';
@@ -62,7 +63,13 @@ function useSwipe(onSwipe: (direction: 1 | -1) => void) {
 
 // The counters and the lists read the filtered lists themselves, so a batch of arriving orders redraws them
 // and not the whole page with its frame and tabs (the tabs measure themselves at every drawing).
-const _OrderCounters = observer(function OrderCounters({ filter }: { filter: OrderRangeFilter }) {
+const _OrderCounters = observer(function OrderCounters({
+  filter,
+  unknown,
+}: {
+  filter: OrderRangeFilter;
+  unknown: boolean;
+}) {
   const { online, offline } = filter;
   return (
     <Box
@@ -79,19 +86,19 @@ const _OrderCounters = observer(function OrderCounters({ filter }: { filter: Ord
       <StatCard
         icon={<ReceiptLongRounded />}
         label="Total Order"
-        value={countId(online.length + offline.length)}
+        value={figureText(countId(online.length + offline.length), unknown)}
         look={darkStatLook}
       />
       <StatCard
         icon={<LanguageRounded />}
         label="Online"
-        value={countId(online.length)}
+        value={figureText(countId(online.length), unknown)}
         look={darkStatLook}
       />
       <StatCard
         icon={<CloudOffRounded />}
         label="Offline"
-        value={countId(offline.length)}
+        value={figureText(countId(offline.length), unknown)}
         look={darkStatLook}
       />
     </Box>
@@ -120,6 +127,10 @@ export const OrderPage = observer(function OrderPage() {
     setTab((current) => Math.min(_tabs.length - 1, Math.max(0, current + direction))),
   );
   const { dateRange } = filter;
+  const unknown = failedBlank(
+    controller.loadError,
+    controller.onlineHistory.length + controller.offlineHistory.length,
+  );
 
   /** Opens the range sheet; an applied range filters the lists and is confirmed. */
   const pickRange = async (): Promise<DayRange | undefined> => {
@@ -172,7 +183,7 @@ export const OrderPage = observer(function OrderPage() {
         </MonoPillButton>
       </Box>
       <Box sx={{ containerType: 'inline-size' }}>
-        <_OrderCounters filter={filter} />
+        <_OrderCounters filter={filter} unknown={unknown} />
       </Box>
     </Box>
   );
@@ -225,7 +236,6 @@ export const OrderPage = observer(function OrderPage() {
         gap: 2,
       }}
     >
-      {filterCard}
       {controller.loadError !== null && (
         <LoadFailureLine
           message="Histori order tidak dapat dimuat."
@@ -234,6 +244,7 @@ export const OrderPage = observer(function OrderPage() {
           onRetry={() => void controller.fetchAllHistory()}
         />
       )}
+      {filterCard}
       {tabBar}
       <Box
         role="tabpanel"
@@ -242,7 +253,7 @@ export const OrderPage = observer(function OrderPage() {
         {...swipe}
         sx={{ touchAction: 'pan-y', minHeight: 240 }}
       >
-        <_HistoryPanel list={current.id} filter={filter} />
+        {!unknown && <_HistoryPanel list={current.id} filter={filter} />}
       </Box>
     </Box>
   );

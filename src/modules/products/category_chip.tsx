@@ -16,7 +16,8 @@ const _palettes = {
 
 export interface CategoryChipProps {
   name: string;
-  count: number;
+  /** A number, or "–" while it is unknown. */
+  count: number | string;
   selected: boolean;
   onTap: () => void;
   /** A tag by default. */

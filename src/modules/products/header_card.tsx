@@ -13,8 +13,9 @@ import { SectionCard } from '../../core/platform/section_card';
 
 export interface HeaderCardProps {
   search: ProductSearchStore;
-  productCount: number;
-  categoryCount: number;
+  /** The counts as shown: "–" while their load failed with nothing on show. */
+  productCount: string;
+  categoryCount: string;
   averagePriceText: string;
 }
 
@@ -39,14 +40,14 @@ export const _HeaderCard = function HeaderCard({
           {
             icon: <Inventory2Outlined />,
             label: 'Total Produk',
-            value: String(productCount),
+            value: productCount,
             tint: 'rgba(109,76,65,0.12)',
             tone: '#5d4037',
           },
           {
             icon: <CategoryOutlined />,
             label: 'Kategori',
-            value: String(categoryCount),
+            value: categoryCount,
             tint: 'rgba(255,160,0,0.16)',
             tone: '#b26a00',
           },

@@ -11,6 +11,7 @@ import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import { rupiahLocale } from '../../core/format/money';
+import { failedBlank, figureText, UNKNOWN_FIGURE } from '../../core/format/load_figures';
 import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { MasonryGrid } from '../../core/platform/masonry_grid';
 import { appNavigator } from '../../core/platform/navigation';
@@ -99,6 +100,9 @@ export const ProductPage = observer(function ProductPage() {
 
   const { products, visibleProducts, categories, isLoading, selectedCategoryId, attentionOnly } = controller;
   const average = _avgPrice(visibleProducts);
+  const productsUnknown = failedBlank(controller.productsError, products.length);
+  const categoriesUnknown = failedBlank(controller.categoriesError, categories.length);
+  const productFigure = (value: number) => figureText(value, productsUnknown);
 
   /** Waits for the form; when it saved, the refreshed list replaces the form's own notice with ours. */
   // Kept across redraws, so the cards' props stay the same and only changed cards draw again.
@@ -155,14 +159,14 @@ export const ProductPage = observer(function ProductPage() {
       >
         <_CategoryChip
           name="Perlu perhatian"
-          count={controller.attentionCount}
+          count={productFigure(controller.attentionCount)}
           selected={attentionOnly}
           onTap={() => controller.toggleAttention()}
           icon={<ReportProblemOutlined aria-hidden />}
           tone="danger"
         />
         <Box aria-hidden sx={{ width: '1px', height: 24, flexShrink: 0, bgcolor: 'rgba(62,39,35,0.16)' }} />
-        {categories.length === 0 ? (
+        {categoriesUnknown ? null : categories.length === 0 ? (
           <Typography sx={{ fontSize: 14, color: 'text.secondary', whiteSpace: 'nowrap' }}>
             Belum ada kategori terdaftar.
           </Typography>
@@ -176,7 +180,7 @@ export const ProductPage = observer(function ProductPage() {
                 <_CategoryChip
                   key={id ?? `unknown-${index}`}
                   name={name}
-                  count={countByCategory(products, id)}
+                  count={productFigure(countByCategory(products, id))}
                   selected={selected}
                   onTap={() => {
                     if (id === null) return;
@@ -198,19 +202,13 @@ export const ProductPage = observer(function ProductPage() {
     </MasonryGrid>
   ) : visibleProducts.length > 0 ? (
     <_ProductGrid controller={controller} columns={columns} onEdit={editProduct} onDelete={deleteProduct} />
-  ) : (
+  ) : productsUnknown ? null : (
     <_EmptyState />
   );
 
   const body = (
     <PullToRefresh onRefresh={() => controller.refresh()}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 1440, mx: 'auto' }}>
-        <_HeaderCard
-          search={search}
-          productCount={products.length}
-          categoryCount={categories.length}
-          averagePriceText={average === 0 ? '-' : rupiahLocale(average)}
-        />
         {controller.loadError !== null && (
           <LoadFailureLine
             message="Daftar produk tidak dapat dimuat."
@@ -218,6 +216,12 @@ export const ProductPage = observer(function ProductPage() {
             onRetry={() => void controller.retryLoad()}
           />
         )}
+        <_HeaderCard
+          search={search}
+          productCount={productFigure(products.length)}
+          categoryCount={figureText(categories.length, categoriesUnknown)}
+          averagePriceText={productsUnknown ? UNKNOWN_FIGURE : average === 0 ? '-' : rupiahLocale(average)}
+        />
         {categoryCard}
         <Box component="section" aria-label="Daftar produk" aria-busy={isLoading} sx={{ mt: 0.5 }}>
           {grid}

@@ -25,7 +25,7 @@ export const _BestProductsSimple = observer(function _BestProductsSimple({
         title="Produk Terlaris"
         subtitle="10 produk dengan revenue tertinggi."
       >
-        <_EmptyText>Belum ada data produk</_EmptyText>
+        {!controller.isUnknown('best') && <_EmptyText>Belum ada data produk</_EmptyText>}
       </SectionCard>
     );
   const max = products.reduce((highest, product) => Math.max(highest, _doubleSafe(product.revenue)), 0);

@@ -300,26 +300,46 @@ describe('a refresh with the same answers', () => {
 });
 
 describe('load failure', () => {
-  it.each([
-    ['the overview', { summary: 'fail' }, 'Server menjawab dengan status 503.'],
-    ['the daily series', { daily: 'fail' }, 'Server menjawab dengan status 503.'],
-    ['the best products', { best: 'fail' }, 'Server menjawab dengan status 503.'],
-  ])('says why when %s fails, until a refresh succeeds', async (_case, failing, reason) => {
-    const fail = () => new HttpResponse(null, { status: 503 });
-    const ok = (body: JsonBodyType) => () => HttpResponse.json(body);
-    server.use(
-      http.get(summaryUrl, 'summary' in failing ? fail : ok({})),
-      http.get(dailyUrl, 'daily' in failing ? fail : ok([])),
-      http.get(bestUrl, 'best' in failing ? fail : ok([])),
-    );
+  type Block = 'overview' | 'daily' | 'best';
+  it.each<[string, object, string, Block]>([
+    ['the overview', { summary: 'fail' }, 'Server menjawab dengan status 503.', 'overview'],
+    ['the daily series', { daily: 'fail' }, 'Server menjawab dengan status 503.', 'daily'],
+    ['the best products', { best: 'fail' }, 'Server menjawab dengan status 503.', 'best'],
+  ])(
+    'says why when %s fails, with nothing of it on show, until a refresh succeeds',
+    async (_case, failing, reason, block) => {
+      const fail = () => new HttpResponse(null, { status: 503 });
+      const ok = (body: JsonBodyType) => () => HttpResponse.json(body);
+      server.use(
+        http.get(summaryUrl, 'summary' in failing ? fail : ok({})),
+        http.get(dailyUrl, 'daily' in failing ? fail : ok([])),
+        http.get(bestUrl, 'best' in failing ? fail : ok([])),
+      );
+      const controller = controllerFor();
+      await controller.refreshAll();
+      expect(controller.loadError).toBe(reason);
+      expect(controller.isUnknown(block)).toBe(true);
+
+      server.resetHandlers();
+      answer();
+      await controller.refreshAll();
+      expect(controller.loadError).toBeNull();
+      expect((['overview', 'daily', 'best'] as const).map((each) => controller.isUnknown(each))).toEqual([
+        false,
+        false,
+        false,
+      ]);
+    },
+  );
+
+  it('keeps the overview known once it has loaded, while a later fetch of it fails', async () => {
+    answer();
     const controller = controllerFor();
     await controller.refreshAll();
-    expect(controller.loadError).toBe(reason);
-
-    server.resetHandlers();
-    answer();
-    await controller.refreshAll();
-    expect(controller.loadError).toBeNull();
+    server.use(http.get(summaryUrl, () => new HttpResponse(null, { status: 503 })));
+    await controller.fetchOverview();
+    expect(controller.blockErrors.overview).not.toBeNull();
+    expect(controller.isUnknown('overview')).toBe(false);
   });
 });
 

@@ -146,6 +146,8 @@ export class ReportsController {
   previousLabels: string[] = [];
   /** Why the comparison is missing, when its fetch failed. */
   previousError: string | null = null;
+  /** The overview has loaded once: its figures are the shop's, even while a later fetch fails. */
+  overviewLoaded = false;
   /** Why each block's newest fetch failed, or null; cleared when the block loads again. */
   blockErrors: Record<'overview' | 'daily' | 'best', string | null> = {
     overview: null,
@@ -189,6 +191,7 @@ export class ReportsController {
       previousLabels: observable.struct,
       previousError: observable,
       blockErrors: observable,
+      overviewLoaded: observable,
       loadError: computed,
       setStatus: action,
       setMode: action,
@@ -202,6 +205,15 @@ export class ReportsController {
   get loadError(): string | null {
     const { overview, daily, best } = this.blockErrors;
     return overview ?? daily ?? best;
+  }
+
+  /**
+   * The block's newest fetch failed and nothing of it is on show, so its figures read "–" and it claims no
+   * empty period. A failure empties the series and the best products; the overview keeps earlier figures.
+   */
+  isUnknown(block: keyof ReportsController['blockErrors']): boolean {
+    if (this.blockErrors[block] === null) return false;
+    return block !== 'overview' || !this.overviewLoaded;
   }
 
   onInit(): void {
@@ -303,6 +315,7 @@ export class ReportsController {
         (body) =>
           runInAction(() => {
             this._applyOverview(body);
+            this.overviewLoaded = true;
             this.blockErrors.overview = null;
           }),
         () => this._setFlag('isLoadingOverview', false),

@@ -7,6 +7,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
+import { figureText, UNKNOWN_FIGURE } from '../../core/format/load_figures';
 import type { ReportsController } from './report_controller';
 import { _money, profitColour, reportColours } from './report_numbers';
 
@@ -57,6 +58,8 @@ export const _HeaderOverview = observer(function _HeaderOverview({
   controller: ReportsController;
 }) {
   const { profit } = controller;
+  const unknown = controller.isUnknown('overview');
+  const money = (value: number) => (unknown ? UNKNOWN_FIGURE : _money(value));
   return (
     <Box component="section" aria-labelledby="report-quick-title">
       <Typography id="report-quick-title" component="h2" sx={{ fontSize: 18, fontWeight: 800, mb: 1.25 }}>
@@ -70,11 +73,16 @@ export const _HeaderOverview = observer(function _HeaderOverview({
           '@container reports (width > 640px)': { flexDirection: 'row' },
         }}
       >
-        {_chip('Total Orders', String(controller.totalOrders), reportColours.neutral, <ReceiptLongRounded />)}
-        {_chip('Net Revenue', _money(controller.netRevenue), reportColours.blue, <PaymentsRounded />)}
+        {_chip(
+          'Total Orders',
+          figureText(controller.totalOrders, unknown),
+          reportColours.neutral,
+          <ReceiptLongRounded />,
+        )}
+        {_chip('Net Revenue', money(controller.netRevenue), reportColours.blue, <PaymentsRounded />)}
         {_chip(
           'Profit',
-          _money(profit),
+          money(profit),
           profitColour(profit),
           profit >= 0 ? <TrendingUpRounded /> : <TrendingDownRounded />,
         )}

@@ -46,7 +46,7 @@ export const _PaymentListSimple = observer(function _PaymentListSimple({
         title="By Payment"
         subtitle="Perbandingan revenue bersih per metode bayar."
       >
-        <_EmptyText>Belum ada transaksi</_EmptyText>
+        {!controller.isUnknown('overview') && <_EmptyText>Belum ada transaksi</_EmptyText>}
       </SectionCard>
     );
   const shares = paymentShares(rows.map((row) => _numSafe(row.net_revenue)));

@@ -84,7 +84,7 @@ export const _SalesListSimple = observer(function _SalesListSimple({
         title={title}
         subtitle="Rekap harian 7 hari terakhir."
       >
-        <_EmptyText>Belum ada data</_EmptyText>
+        {!controller.isUnknown('daily') && <_EmptyText>Belum ada data</_EmptyText>}
       </SectionCard>
     );
   const n = labels.length;

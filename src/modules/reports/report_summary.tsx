@@ -9,6 +9,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ShoppingBasketRounded from '@mui/icons-material/ShoppingBasketRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
+import { figureText, UNKNOWN_FIGURE } from '../../core/format/load_figures';
 import type { ReportsController } from './report_controller';
 import { _money, profitColour, reportColours } from './report_numbers';
 import { SectionCard } from '../../core/platform/section_card';
@@ -54,6 +55,8 @@ export const _SummarySimple = observer(function _SummarySimple({
   controller: ReportsController;
 }) {
   const { profit } = controller;
+  const unknown = controller.isUnknown('overview');
+  const money = (value: number) => (unknown ? UNKNOWN_FIGURE : _money(value));
   return (
     <SectionCard
       sizesContent
@@ -69,26 +72,21 @@ export const _SummarySimple = observer(function _SummarySimple({
           '@container (width > 540px)': { flexDirection: 'row' },
         }}
       >
-        {_highlightCard(
-          'Net Revenue',
-          _money(controller.netRevenue),
-          reportColours.blue,
-          <PaymentsRounded />,
-        )}
+        {_highlightCard('Net Revenue', money(controller.netRevenue), reportColours.blue, <PaymentsRounded />)}
         {_highlightCard(
           'Profit',
-          _money(profit),
+          money(profit),
           profitColour(profit),
           profit >= 0 ? <TrendingUpRounded /> : <TrendingDownRounded />,
         )}
-        {_highlightCard('AOV', _money(controller.aov), reportColours.lightBlue, <ShoppingBasketRounded />)}
+        {_highlightCard('AOV', money(controller.aov), reportColours.lightBlue, <ShoppingBasketRounded />)}
       </Box>
       <Divider sx={{ my: 1.5 }} />
-      {_row('Orders', String(controller.totalOrders))}
-      {_row('Gross', _money(controller.grossRevenue))}
-      {_row('Discount', _money(controller.discount))}
-      {_row('Delivery', _money(controller.deliveryFee))}
-      {_row('COGS', _money(controller.cogs))}
+      {_row('Orders', figureText(controller.totalOrders, unknown))}
+      {_row('Gross', money(controller.grossRevenue))}
+      {_row('Discount', money(controller.discount))}
+      {_row('Delivery', money(controller.deliveryFee))}
+      {_row('COGS', money(controller.cogs))}
     </SectionCard>
   );
 });

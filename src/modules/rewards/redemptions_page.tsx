@@ -9,6 +9,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import type { Redemption } from '../../core/models/redemption_model';
+import { failedBlank, figureText } from '../../core/format/load_figures';
 import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { PullToRefresh } from '../../core/platform/pull_to_refresh';
 import { useController } from '../../core/platform/registry';
@@ -30,6 +31,7 @@ const _HeaderSummary = observer(function HeaderSummary({
   controller: RedemptionsController;
 }) {
   const { total, requested, approved, fulfilled } = controller.counts;
+  const unknown = failedBlank(controller.loadError, controller.redemptions.length);
   const cards: [string, number][] = [
     ['Total Redemptions', total],
     ['Requested', requested],
@@ -44,7 +46,9 @@ const _HeaderSummary = observer(function HeaderSummary({
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
         {cards.map(([label, value]) => (
           <Box key={label} sx={{ bgcolor: '#fff', borderRadius: '14px', px: 1.75, py: 1.25 }}>
-            <Typography sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.2 }}>{value}</Typography>
+            <Typography sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.2 }}>
+              {figureText(value, unknown)}
+            </Typography>
             <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
               {label}
             </Typography>
@@ -164,8 +168,6 @@ export const RedemptionsPage = observer(function RedemptionsPage() {
     ) : (
       <PullToRefresh onRefresh={() => controller.load()}>
         <Box sx={{ maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2, pb: 2 }}>
-          <_HeaderSummary controller={controller} />
-          <_StatusSegmented controller={controller} />
           {controller.loadError !== null && (
             <LoadFailureLine
               message="Daftar redemption tidak dapat dimuat."
@@ -173,13 +175,15 @@ export const RedemptionsPage = observer(function RedemptionsPage() {
               onRetry={() => void controller.load({ force: true })}
             />
           )}
+          <_HeaderSummary controller={controller} />
+          <_StatusSegmented controller={controller} />
           <Box>
             {/* Room kept for the bar, so the rows below never move when it comes and goes. */}
             <Box sx={{ height: 4, mb: 0.5 }}>
               {isLoading && <LinearProgress aria-label="Memuat ulang redemption" sx={{ borderRadius: 2 }} />}
             </Box>
             {redemptions.length === 0 ? (
-              <_EmptyCard filter={controller.statusFilter} />
+              !failedBlank(controller.loadError, 0) && <_EmptyCard filter={controller.statusFilter} />
             ) : (
               <_IosSectionList
                 controller={controller}

@@ -16,6 +16,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import ToggleOnOutlined from '@mui/icons-material/ToggleOnOutlined';
 import type { RewardProduct } from '../../core/models/reward_product';
+import { failedBlank } from '../../core/format/load_figures';
 import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { appNavigator } from '../../core/platform/navigation';
 import { PullToRefresh } from '../../core/platform/pull_to_refresh';
@@ -153,7 +154,7 @@ export const RewardsPage = observer(function RewardsPage() {
 
   const list =
     rewards.length === 0 ? (
-      <_EmptyState />
+      !failedBlank(controller.loadError, rewards.length) && <_EmptyState />
     ) : (
       <Box sx={{ pt: '12px', pb: '16px' }}>
         <_SummaryBar controller={controller} />
