@@ -18,6 +18,7 @@ import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
 import { MaterialController } from './material_controller';
 import { MaterialHeaderFilters } from './material_header_filters';
+import { MaterialImportButton } from './material_import_button';
 import { MaterialCardSkeleton, MaterialEmptyState, MaterialItemCard } from './material_item_card';
 import { idText, recordId, summarise, type MaterialRecord } from '../../core/models/material_model';
 import { _IOSCard, _SectionHeader } from './material_parts';
@@ -135,6 +136,7 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
               Pantau stok, filter bahan kritis, dan kelola data dengan cepat.
             </Typography>
           </Box>
+          <MaterialImportButton controller={controller} />
           {forecast && (
             <Button
               variant="contained"
