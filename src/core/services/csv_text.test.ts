@@ -59,6 +59,7 @@ describe('parseCsv', () => {
         ['1', '2'],
       ],
     ],
+    ['a blank line before the header', '\nnama;stok\nA;1', [[''], ['nama', 'stok'], ['A', '1']]],
     ['nothing', '', []],
   ])('reads %s', (_name, text, rows) => {
     expect(parseCsv(text)).toEqual(rows);
