@@ -12,7 +12,7 @@ vi.mock('../platform/snackbar', () => ({ snackbar: vi.fn() }));
 
 /** A shop of named records on a pretend server; rows are "name" or "name;!" for one the server refuses once. */
 function shop(initial: string[] = []) {
-  const records = new Map(initial.map((name, index) => [name.toLowerCase(), index + 1]));
+  const records = new Map(initial.map((name, index) => [name.toLowerCase(), { id: index + 1, name }]));
   let nextId = 100;
   const refuseOnce = new Set<string>();
   const calls: string[] = [];
@@ -34,10 +34,10 @@ function shop(initial: string[] = []) {
     create: async ({ name }): Promise<WriteResult> => {
       calls.push(`create ${name}`);
       if (refuseOnce.delete(name)) return { ok: false, message: 'Nama bahan sudah dipakai.' };
-      records.set(name.toLowerCase(), nextId);
+      records.set(name.toLowerCase(), { id: nextId, name });
       return { ok: true, id: nextId++ };
     },
-    update: async (id, { name }): Promise<WriteResult> => {
+    update: async ({ id, name }): Promise<WriteResult> => {
       calls.push(`update ${id} ${name}`);
       return { ok: true, id };
     },
@@ -83,10 +83,10 @@ describe('SpreadsheetImportSession', () => {
     const { adapter, calls, records } = shop();
     const { session } = await preview(adapter, csv('Susu'));
     expect(session.counts.new).toBe(1);
-    records.set('susu', 7); // created elsewhere meanwhile
+    records.set('susu', { id: 7, name: 'SUSU' }); // created elsewhere meanwhile
     session.setExistingChoice('update');
     await session.importRows();
-    expect(calls).toEqual(['update 7 Susu']);
+    expect(calls).toEqual(['update 7 SUSU']);
   });
 
   it('lists a refused row with the server message and retries it alone', async () => {

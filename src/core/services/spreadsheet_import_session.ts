@@ -13,16 +13,24 @@ import type { SheetCell, SheetReadRequest, SheetReadResult } from './spreadsheet
 
 /** A shop enters tens or hundreds of records; far more is a wrong file or a job for several files. */
 export const IMPORT_MAX_ROWS = 2000;
-/** Well above a sheet of that many rows, and small enough to read in one piece. */
-export const IMPORT_MAX_BYTES = 5 * 1024 * 1024;
+/** Well above a workbook of that many rows (about 150 KB for recipes of five materials). */
+export const IMPORT_MAX_BYTES = 2 * 1024 * 1024;
+/** A read that takes longer has gone wrong; the user hears so instead of waiting. */
+const _readTimeoutMs = 30_000;
 
 const _xlsxType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 export type WriteResult = { ok: true; id: number | null } | { ok: false; message: string };
 
+/** A record already there; an update keeps its name as stored, since names match whatever their case. */
+export interface ExistingRecord {
+  id: number;
+  name: string;
+}
+
 export interface ImportContextBase {
-  /** Id of every record there, by `nameKey` of its name. */
-  existing: Map<string, number>;
+  /** Every record there, by `nameKey` of its name. */
+  existing: Map<string, ExistingRecord>;
 }
 
 export interface ImportAdapter<Fields, Context extends ImportContextBase> {
@@ -36,7 +44,7 @@ export interface ImportAdapter<Fields, Context extends ImportContextBase> {
   templateSheets(context: Context): SpreadsheetSheet[];
   check(rows: SheetCell[][], context: Context): SheetCheck<Fields>;
   create(fields: Fields): Promise<WriteResult>;
-  update(id: number, fields: Fields): Promise<WriteResult>;
+  update(record: ExistingRecord, fields: Fields): Promise<WriteResult>;
 }
 
 export type ExistingChoice = 'skip' | 'update';
@@ -64,10 +72,12 @@ async function _readInWorker(
     answer = message;
     return true;
   });
-  const end = await job.ended;
+  const timer = setTimeout(() => job.cancel(), _readTimeoutMs);
+  const end = await job.ended.catch(() => 'failed' as const);
+  clearTimeout(timer);
   if (answer !== null) return answer;
   if (end === 'unavailable') return (await import('./spreadsheet_reading')).readSpreadsheet(request);
-  return { ok: false, message: 'Membaca berkas dibatalkan.' };
+  return { ok: false, message: 'Berkas tidak dapat dibaca. Coba simpan ulang sebagai .xlsx atau .csv.' };
 }
 
 export class SpreadsheetImportSession<Fields, Context extends ImportContextBase> {
@@ -235,8 +245,8 @@ export class SpreadsheetImportSession<Fields, Context extends ImportContextBase>
   private async _writeRow(row: CheckedRow<Fields>, context: Context): Promise<void> {
     if (!row.fields) return;
     const key = nameKey(row.name);
-    const id = context.existing.get(key);
-    if (id !== undefined && this.existingChoice === 'skip') {
+    const existing = context.existing.get(key);
+    if (existing !== undefined && this.existingChoice === 'skip') {
       this._setOutcome(row, { kind: 'skipped' });
       return;
     }
@@ -244,7 +254,9 @@ export class SpreadsheetImportSession<Fields, Context extends ImportContextBase>
     let result: WriteResult;
     try {
       result =
-        id === undefined ? await this.adapter.create(row.fields) : await this.adapter.update(id, row.fields);
+        existing === undefined
+          ? await this.adapter.create(row.fields)
+          : await this.adapter.update(existing, row.fields);
     } catch (error) {
       result = { ok: false, message: failureText(error) };
     }
@@ -252,8 +264,9 @@ export class SpreadsheetImportSession<Fields, Context extends ImportContextBase>
       this._setOutcome(row, { kind: 'failed', message: result.message });
       return;
     }
-    if (id === undefined && result.id !== null) context.existing.set(key, result.id);
-    this._setOutcome(row, { kind: id === undefined ? 'created' : 'updated' });
+    if (existing === undefined && result.id !== null)
+      context.existing.set(key, { id: result.id, name: row.name });
+    this._setOutcome(row, { kind: existing === undefined ? 'created' : 'updated' });
   }
 
   /** A fresh read first, so a file imported again matches what its first run created. */

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import ExcelJS from 'exceljs';
+import writeExcelFile from 'write-excel-file/node';
 import { describe, expect, it } from 'vitest';
 import { NOT_A_SPREADSHEET, readSpreadsheet, type SheetReadResult } from './spreadsheet_reading';
 
@@ -77,5 +78,14 @@ describe('readSpreadsheet', () => {
       message:
         'Berkas berisi 4 baris data; paling banyak 3 baris sekali impor. Bagi isinya menjadi beberapa berkas.',
     });
+  });
+
+  it('reads a workbook whose sheet unpacks to megabytes, to count its rows', async () => {
+    const rows = [
+      ['Nama', 'Satuan', 'Stok'],
+      ...Array.from({ length: 20_000 }, (_, i) => [`Bahan ${i}`, 'gram', i]),
+    ];
+    const result = await read(await writeExcelFile(rows).toBuffer(), 2000);
+    expect(result).toMatchObject({ ok: false, message: expect.stringContaining('20.000 baris data') });
   });
 });

@@ -2,7 +2,13 @@
 // read-excel-file (formula cells come as the value the spreadsheet computed, merged cells as their top-left
 // cell, dates as dates), or a CSV text through our own reader. Whatever the file holds, the answer is rows or
 // a message the user can act on; nothing here throws.
-import readXlsxFile from 'read-excel-file/web-worker';
+//
+// Nothing may start a worker of its own from a blob address: the page's Content-Security-Policy refuses it,
+// and the library would then wait forever. So the universal build (the others parse large sheets in such
+// workers), and the workbook is unpacked here and handed over re-packed without compression (its unzipper
+// inflates large parts in such workers, stored ones it only copies).
+import { unzipSync, zipSync } from 'fflate';
+import readXlsxFile from 'read-excel-file/universal';
 import { countId } from '../format/numbers';
 import { parseCsv } from './csv_text';
 
@@ -43,9 +49,11 @@ function _textOf(bytes: Uint8Array): string | null {
   return /[\u0000-\u0008\u000b\u000e-\u001f\u007f]/.test(text) ? null : text;
 }
 
+class _Refusal extends Error {}
+
 async function _sheetOf(request: SheetReadRequest, bytes: Uint8Array) {
   if (_startsWith(bytes, [0x50, 0x4b])) {
-    const sheets = await readXlsxFile(bytes);
+    const sheets = await readXlsxFile(_storedWorkbook(bytes));
     const wanted = request.preferredSheet.toLowerCase();
     return sheets.find((sheet) => sheet.sheet.toLowerCase() === wanted) ?? sheets[0];
   }
@@ -54,7 +62,25 @@ async function _sheetOf(request: SheetReadRequest, bytes: Uint8Array) {
   return { sheet: 'CSV', data: parseCsv(text).map((row) => row.map((field) => field || null)) };
 }
 
-class _Refusal extends Error {}
+/** A part that unpacks to more than this is no sheet a shop typed: a packed bomb, say. */
+const _maxPartBytes = 64 * 1024 * 1024;
+
+function _storedWorkbook(bytes: Uint8Array): Uint8Array {
+  let oversized = false;
+  let parts: Record<string, Uint8Array>;
+  try {
+    parts = unzipSync(bytes, {
+      filter: (file) => {
+        if (file.originalSize > _maxPartBytes) oversized = true;
+        return !oversized && /\.(xml|rels)$/.test(file.name);
+      },
+    });
+  } catch {
+    throw new _Refusal(_brokenWorkbook);
+  }
+  if (oversized) throw new _Refusal(_brokenWorkbook);
+  return zipSync(parts, { level: 0 });
+}
 
 export async function readSpreadsheet(request: SheetReadRequest): Promise<SheetReadResult> {
   try {

@@ -3,7 +3,7 @@ import type { SheetCell } from '../../core/services/spreadsheet_reading';
 import { checkMaterialRows, MATERIAL_EXAMPLE_NAME, type MaterialImportContext } from './material_import';
 
 const context: MaterialImportContext = {
-  existing: new Map([['gula pasir', 4]]),
+  existing: new Map([['gula pasir', { id: 4, name: 'Gula Pasir' }]]),
   units: [
     { id: 1, name: 'gram', symbol: 'g' },
     { id: 2, name: 'Liter', symbol: 'L' },

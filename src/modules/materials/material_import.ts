@@ -24,6 +24,7 @@ import {
 import { fetchAllMaterials } from '../../core/services/catalogue';
 import type { SpreadsheetSheet } from '../../core/services/spreadsheet_file';
 import type {
+  ExistingRecord,
   ImportAdapter,
   ImportContextBase,
   WriteResult,
@@ -81,13 +82,14 @@ export async function loadMaterialImportContext(): Promise<MaterialImportContext
   if (!list.complete) throw new Error('Daftar bahan dari server tidak lengkap.');
   const units = readUnits(unitAnswer.data);
   const unitsById = new Map(units.map((unit) => [unit.id, unit]));
-  const existing = new Map<string, number>();
+  const existing = new Map<string, ExistingRecord>();
   const categories = new Map<string, MaterialCategory>();
   for (const json of list.materials) {
     const record = _mapFromServer(json, unitsById);
     const id = recordId(record);
-    const key = nameKey(cellText(String(record.name ?? '')));
-    if (id !== null && key !== '' && !existing.has(key)) existing.set(key, id);
+    const name = cellText(String(record.name ?? ''));
+    const key = nameKey(name);
+    if (id !== null && key !== '' && !existing.has(key)) existing.set(key, { id, name });
     const categoryId = record.material_category_id;
     const categoryName = isRecord(record.category) ? cellText(String(record.category.name ?? '')) : '';
     if (categoryId !== null && categoryId !== undefined && categoryName !== '') {
@@ -201,6 +203,6 @@ export const materialImportAdapter: ImportAdapter<MaterialFields, MaterialImport
   templateSheets: materialTemplateSheets,
   check: checkMaterialRows,
   create: (fields): Promise<WriteResult> => _write('post', '/admin/materials', fields, 'Gagal membuat bahan'),
-  update: (id, fields): Promise<WriteResult> =>
-    _write('put', `/admin/materials/${id}`, fields, 'Gagal memperbarui bahan'),
+  update: ({ id, name }, fields): Promise<WriteResult> =>
+    _write('put', `/admin/materials/${id}`, { ...fields, name }, 'Gagal memperbarui bahan'),
 };

@@ -3,7 +3,7 @@ import type { SheetCell } from '../../core/services/spreadsheet_reading';
 import { checkProductRows, productImportForm, type ProductImportContext } from './product_import';
 
 const context: ProductImportContext = {
-  existing: new Map([['latte', 3]]),
+  existing: new Map([['latte', { id: 3, name: 'Latte' }]]),
   categories: [
     { id: 1, name: 'Kopi' },
     { id: 2, name: 'Non Kopi' },

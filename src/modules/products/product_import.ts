@@ -21,6 +21,7 @@ import {
 import { fetchAllMaterials, fetchAllProducts } from '../../core/services/catalogue';
 import type { SpreadsheetSheet } from '../../core/services/spreadsheet_file';
 import type {
+  ExistingRecord,
   ImportAdapter,
   ImportContextBase,
   WriteResult,
@@ -65,10 +66,12 @@ export async function loadProductImportContext(): Promise<ProductImportContext> 
   ]);
   if (!materialList.complete) throw new Error('Daftar bahan dari server tidak lengkap.');
   const categories = readList(categoryAnswer.data).filter(isRecord).map(normaliseCategory);
-  const existing = new Map<string, number>();
+  const existing = new Map<string, ExistingRecord>();
   for (const product of products) {
     const key = nameKey(product.name);
-    if (key !== '' && product.id > 0 && !existing.has(key)) existing.set(key, product.id);
+    if (key !== '' && product.id > 0 && !existing.has(key)) {
+      existing.set(key, { id: product.id, name: product.name });
+    }
   }
   return { existing, categories, materials: materialList.materials.map(normaliseMaterial) };
 }
@@ -241,5 +244,5 @@ export const productImportAdapter: ImportAdapter<ProductImportFields, ProductImp
   templateSheets: productTemplateSheets,
   check: checkProductRows,
   create: (fields) => _write('/admin/products', fields, false),
-  update: (id, fields) => _write(`/admin/products/${id}`, fields, true),
+  update: ({ id, name }, fields) => _write(`/admin/products/${id}`, { ...fields, name }, true),
 };
