@@ -223,7 +223,7 @@ test.describe('material import', () => {
     await chooseFile(page, {
       name: 'banyak.xlsx',
       mimeType: 'application/octet-stream',
-      buffer: Buffer.from(await (await writeExcelFile(many).toBuffer()).buffer),
+      buffer: await writeExcelFile(many).toBuffer(),
     });
     await expect(alert).toHaveText(
       'Berkas berisi 10.000 baris data; paling banyak 2.000 baris sekali impor. Bagi isinya menjadi beberapa berkas.',
@@ -249,16 +249,19 @@ test.describe('material import', () => {
 
   test('the import page with a preview at every size, without serious accessibility findings', async ({
     page,
+    request,
   }) => {
+    const [seeded] = await materials(request);
     await openImport(page, 'Bahan');
     const rows: Cell[][] = [
       ['Nama', 'Satuan', 'Stok', 'Min stok', 'Kategori'],
       ['Bahan Pratinjau Baru', 'gram', '1.500,5', 100, null],
-      ['Gula Aren', 'gram', 10, null, null],
+      [seeded.name, 'gram', 10, null, null],
       ['Bahan Pratinjau Salah', 'kilo-x', '1.500', null, 'Tak Ada'],
     ];
     await chooseFile(page, await xlsxFile('pratinjau.xlsx', 'Bahan', rows));
     await expect(line(page, 4)).toContainText('tidak dikenal');
+    await expect(page.getByText('Login berhasil')).toHaveCount(0);
     for (const size of sizeNames) {
       await page.setViewportSize(sizes[size]);
       await page.waitForFunction(() =>
@@ -269,6 +272,10 @@ test.describe('material import', () => {
       expect(width, size).toBeLessThanOrEqual(sizes[size].width);
       expect(await seriousViolations(page), size).toEqual([]);
     }
+    await page.setViewportSize(sizes.phone);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByRole('button', { name: 'Impor', exact: true })).toBeVisible();
+    await look(page, 'materials-with-import-phone');
   });
 });
 

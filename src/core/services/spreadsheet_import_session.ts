@@ -298,14 +298,9 @@ export class SpreadsheetImportSession<Fields, Context extends ImportContextBase>
       await this._writeRow(row, context);
       runInAction(() => (this.written += 1));
     }
+    // The page's own summary line tells the outcome; a snackbar would cover the rows it is about.
     runInAction(() => (this.phase = 'done'));
     this._afterWrites();
-    const { created, updated, skipped, failed } = this.summary;
-    snackbar(
-      failed > 0 ? 'Info' : 'Sukses',
-      `Impor selesai: ${created} dibuat, ${updated} diperbarui, ${skipped} dilewati, ${failed} gagal.`,
-      { position: 'bottom' },
-    );
   }
 
   async retryRow(rowNumber: number): Promise<void> {

@@ -85,7 +85,7 @@ describe('readSpreadsheet', () => {
       ['Nama', 'Satuan', 'Stok'],
       ...Array.from({ length: 20_000 }, (_, i) => [`Bahan ${i}`, 'gram', i]),
     ];
-    const result = await read(await writeExcelFile(rows).toBuffer(), 2000);
+    const result = await read(new Uint8Array(await writeExcelFile(rows).toBuffer()), 2000);
     expect(result).toMatchObject({ ok: false, message: expect.stringContaining('20.000 baris data') });
   });
 });

@@ -1,4 +1,5 @@
 // "Impor" on the products screen: pushes the import page, whose writes reload the screen's catalogue.
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import { appNavigator } from '../../core/platform/navigation';
@@ -24,16 +25,27 @@ function ProductImportPage({ onWritten }: { onWritten: () => void }) {
 
 export function ProductImportButton({ controller }: { controller: ProductController }) {
   return (
+    // On a phone the top bar keeps the title's room: the icon alone, still named "Impor".
     <Button
       variant="outlined"
       size="small"
-      startIcon={<UploadFileRounded />}
+      aria-label="Impor"
       onClick={() =>
         void appNavigator.push(() => <ProductImportPage onWritten={() => void controller.refresh()} />)
       }
-      sx={{ borderRadius: 999, textTransform: 'none', fontWeight: 700, flexShrink: 0 }}
+      sx={{
+        borderRadius: 999,
+        textTransform: 'none',
+        fontWeight: 700,
+        flexShrink: 0,
+        minWidth: 40,
+        gap: 0.75,
+      }}
     >
-      Impor
+      <UploadFileRounded fontSize="small" aria-hidden />
+      <Box component="span" sx={{ display: { xs: 'none', sm: 'inline' } }}>
+        Impor
+      </Box>
     </Button>
   );
 }
