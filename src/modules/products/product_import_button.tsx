@@ -1,6 +1,7 @@
 // "Impor" on the products screen: pushes the import page, whose writes reload the screen's catalogue.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Tooltip from '@mui/material/Tooltip';
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import { appNavigator } from '../../core/platform/navigation';
 import { useFindOrPut } from '../../core/platform/registry';
@@ -26,26 +27,28 @@ function ProductImportPage({ onWritten }: { onWritten: () => void }) {
 export function ProductImportButton({ controller }: { controller: ProductController }) {
   return (
     // On a phone the top bar keeps the title's room: the icon alone, still named "Impor".
-    <Button
-      variant="outlined"
-      size="small"
-      aria-label="Impor"
-      onClick={() =>
-        void appNavigator.push(() => <ProductImportPage onWritten={() => void controller.refresh()} />)
-      }
-      sx={{
-        borderRadius: 999,
-        textTransform: 'none',
-        fontWeight: 700,
-        flexShrink: 0,
-        minWidth: 40,
-        gap: 0.75,
-      }}
-    >
-      <UploadFileRounded fontSize="small" aria-hidden />
-      <Box component="span" sx={{ display: { xs: 'none', sm: 'inline' } }}>
-        Impor
-      </Box>
-    </Button>
+    <Tooltip title="Impor dari spreadsheet">
+      <Button
+        variant="outlined"
+        size="small"
+        aria-label="Impor"
+        onClick={() =>
+          void appNavigator.push(() => <ProductImportPage onWritten={() => void controller.refresh()} />)
+        }
+        sx={{
+          borderRadius: 999,
+          textTransform: 'none',
+          fontWeight: 700,
+          flexShrink: 0,
+          minWidth: 40,
+          gap: 0.75,
+        }}
+      >
+        <UploadFileRounded fontSize="small" aria-hidden />
+        <Box component="span" sx={{ display: { xs: 'none', sm: 'inline' } }}>
+          Impor
+        </Box>
+      </Button>
+    </Tooltip>
   );
 }
