@@ -32,6 +32,7 @@ interface StoredProduct {
   name: string;
   price: number;
   category_id: number | null;
+  description: string | null;
   ingredients: { material_id: number; qty: number }[];
 }
 interface StoredCategory {
@@ -293,7 +294,12 @@ test.describe('product import', () => {
     const existingName = `Impor Latte ${t}`;
     const made = await request.post('/api/admin/products', {
       headers,
-      multipart: { name: existingName, price: '20000', category_id: String(category.id) },
+      multipart: {
+        name: existingName,
+        price: '20000',
+        category_id: String(category.id),
+        description: 'Panas',
+      },
     });
     expect(made.status()).toBe(201);
     const freshName = `Impor Es Kopi ${t}`;
@@ -348,7 +354,12 @@ test.describe('product import', () => {
       ],
     ]);
     const [updated] = named(products, existingName);
-    expect([updated.price, updated.ingredients]).toEqual([27500, [{ material_id: coffee.id, qty: 2 }]]);
+    // The description the row left empty is kept; its recipe replaces the stored one.
+    expect([updated.price, updated.description, updated.ingredients]).toEqual([
+      27500,
+      'Panas',
+      [{ material_id: coffee.id, qty: 2 }],
+    ]);
 
     await chooseFile(page, file);
     await expect(page.getByText('0 baru · 2 sudah ada · 1 salah')).toBeVisible();

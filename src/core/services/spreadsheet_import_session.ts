@@ -44,7 +44,8 @@ export interface ImportAdapter<Fields, Context extends ImportContextBase> {
   templateSheets(context: Context): SpreadsheetSheet[];
   check(rows: SheetCell[][], context: Context): SheetCheck<Fields>;
   create(fields: Fields): Promise<WriteResult>;
-  update(record: ExistingRecord, fields: Fields): Promise<WriteResult>;
+  /** `context` is the run's fresh read, for what a row leaves empty and the update keeps. */
+  update(record: ExistingRecord, fields: Fields, context: Context): Promise<WriteResult>;
 }
 
 export type ExistingChoice = 'skip' | 'update';
@@ -256,7 +257,7 @@ export class SpreadsheetImportSession<Fields, Context extends ImportContextBase>
       result =
         existing === undefined
           ? await this.adapter.create(row.fields)
-          : await this.adapter.update(existing, row.fields);
+          : await this.adapter.update(existing, row.fields, context);
     } catch (error) {
       result = { ok: false, message: failureText(error) };
     }

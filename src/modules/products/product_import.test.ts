@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ProductModel } from '../../core/models/product_model';
 import type { SheetCell } from '../../core/services/spreadsheet_reading';
 import { checkProductRows, productImportForm, type ProductImportContext } from './product_import';
 
@@ -12,6 +13,7 @@ const context: ProductImportContext = {
     { id: 5, name: 'Susu UHT', unit_label: 'ml', stock: 1000 },
     { id: 9, name: 'Espresso', unit_label: 'shot', stock: 50 },
   ],
+  products: new Map(),
 };
 
 const header: SheetCell[] = [
@@ -43,9 +45,9 @@ describe('checkProductRows', () => {
       },
     ],
     [
-      'a product without a recipe',
+      'a product without a recipe or description, which an update keeps',
       ['Teh', 'Non Kopi', 12000],
-      { price: 12000, description: '', categoryId: '2', ingredients: [] },
+      { price: 12000, description: null, categoryId: '2', ingredients: null },
     ],
     [
       'a plain price and quantity',
@@ -107,18 +109,27 @@ describe('checkProductRows', () => {
 });
 
 describe('productImportForm', () => {
-  it('sends the product form fields, with the method override only for an update', () => {
-    const fields = {
-      name: 'Es Kopi',
-      price: 18000,
-      description: '',
-      categoryId: '2',
-      ingredients: [
-        { materialId: 5, qty: 0.25 },
-        { materialId: 9, qty: 1 },
-      ],
-    };
-    expect([...productImportForm(fields, false).entries()]).toEqual([
+  const fields = {
+    name: 'Es Kopi',
+    price: 18000,
+    description: null,
+    categoryId: '2',
+    ingredients: [
+      { materialId: 5, qty: 0.25 },
+      { materialId: 9, qty: 1 },
+    ],
+  };
+  const stored = ProductModel.fromJson({
+    id: 3,
+    name: 'Latte',
+    price: 20000,
+    category_id: 1,
+    description: 'Panas',
+    ingredients: [{ material_id: 9, qty: 2 }],
+  });
+
+  it('sends the product form fields for a create, an empty description as empty', () => {
+    expect([...productImportForm(fields, null).entries()]).toEqual([
       ['name', 'Es Kopi'],
       ['price', '18000'],
       ['description', ''],
@@ -128,6 +139,23 @@ describe('productImportForm', () => {
       ['ingredients[1][material_id]', '9'],
       ['ingredients[1][qty]', '1.0'],
     ]);
-    expect(productImportForm(fields, true).get('_method')).toBe('PUT');
+  });
+
+  it('keeps in an update the description and recipe a row leaves empty, and overrides the method', () => {
+    const form = productImportForm({ ...fields, ingredients: null }, { stored });
+    expect([...form.entries()]).toEqual([
+      ['name', 'Es Kopi'],
+      ['price', '18000'],
+      ['description', 'Panas'],
+      ['category_id', '2'],
+      ['ingredients[0][material_id]', '9'],
+      ['ingredients[0][qty]', '2.0'],
+      ['_method', 'PUT'],
+    ]);
+    const given = productImportForm({ ...fields, description: 'Dingin' }, { stored });
+    expect([given.get('description'), given.getAll('ingredients[0][material_id]')]).toEqual([
+      'Dingin',
+      ['5'],
+    ]);
   });
 });

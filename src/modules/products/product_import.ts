@@ -4,6 +4,7 @@
 import { readers } from '../../core/format/readers';
 import { isRecord } from '../../core/format/value_readers';
 import { normaliseMaterial, type FormMaterial } from '../../core/models/material_model';
+import type { ProductModel } from '../../core/models/product_model';
 import { ApiClient, below500 } from '../../core/network/api_client';
 import { readList } from '../../core/network/envelope';
 import { bodyErrorText } from '../../core/network/failure_text';
@@ -31,17 +32,25 @@ import { normaliseCategory, qtyFieldText, type FormCategory } from './product_fo
 
 const _asInt = readers.productInt;
 
+interface RecipeLine {
+  materialId: number;
+  qty: number;
+}
+
+/** What a row sends; an empty description or recipe (null) keeps the stored one in an update. */
 export interface ProductImportFields {
   name: string;
   price: number;
-  description: string;
+  description: string | null;
   categoryId: string;
-  ingredients: { materialId: number; qty: number }[];
+  ingredients: RecipeLine[] | null;
 }
 
 export interface ProductImportContext extends ImportContextBase {
   categories: FormCategory[];
   materials: FormMaterial[];
+  /** The stored products by id. */
+  products: Map<number, ProductModel>;
 }
 
 const _headers = {
@@ -73,7 +82,12 @@ export async function loadProductImportContext(): Promise<ProductImportContext> 
       existing.set(key, { id: product.id, name: product.name });
     }
   }
-  return { existing, categories, materials: materialList.materials.map(normaliseMaterial) };
+  return {
+    existing,
+    categories,
+    materials: materialList.materials.map(normaliseMaterial),
+    products: new Map(products.map((product) => [product.id, product])),
+  };
 }
 
 export function productTemplateSheets(context: ProductImportContext): SpreadsheetSheet[] {
@@ -88,8 +102,11 @@ export function productTemplateSheets(context: ProductImportContext): Spreadshee
           _noteStart,
           'Wajib: dari lembar Kategori',
           'Wajib: rupiah bulat, mis. 25000 atau 25.000',
-          'Opsional',
-          ...pairs.flatMap(() => ['Nama dari lembar Bahan', 'Per porsi, mis. 0,25 atau 0.25']),
+          'Opsional: kosong = deskripsi lama tetap',
+          ...pairs.flatMap(() => [
+            'Nama dari lembar Bahan; semua kosong = resep lama tetap',
+            'Per porsi, mis. 0,25 atau 0.25',
+          ]),
         ],
         [
           PRODUCT_EXAMPLE_NAME,
@@ -169,12 +186,14 @@ export function checkProductRows(
     const longDescription = tooLong(description, 'Deskripsi', _maxDescription);
     if (longDescription) problems.push(longDescription);
 
-    const ingredients: ProductImportFields['ingredients'] = [];
+    const ingredients: RecipeLine[] = [];
     const firstPair = new Map<number, number>();
+    let recipeGiven = false;
     for (const pair of pairs) {
       const materialText = cellText(cell(row, pair.material));
       const qty = cellNumber(cell(row, pair.qty), `Jumlah ${pair.n}`, { least: 'positive' });
       const qtyGiven = !qty.ok || qty.value !== null;
+      if (materialText !== '' || qtyGiven) recipeGiven = true;
       if (materialText === '') {
         if (qtyGiven) problems.push(`Bahan ${pair.n}: kosong, padahal jumlahnya diisi`);
         continue;
@@ -197,21 +216,36 @@ export function checkProductRows(
     const fields =
       problems.length > 0 || !category || !price.ok || price.value === null
         ? null
-        : { name, price: price.value, description, categoryId: String(category.id), ingredients };
+        : {
+            name,
+            price: price.value,
+            description: description === '' ? null : description,
+            categoryId: String(category.id),
+            ingredients: recipeGiven ? ingredients : null,
+          };
     checked.push({ rowNumber: index + 1, name, problems, fields });
   });
   markNames(checked);
   return { ok: true, rows: checked, templateRowsSkipped };
 }
 
-/** The product form's fields, in its order; no picture. */
-export function productImportForm(fields: ProductImportFields, update: boolean): FormData {
+/**
+ * The product form's fields, in its order, without a picture. What the row left empty comes from `stored` in
+ * an update (the form sends the whole product, and the server replaces the recipe with what it is sent).
+ */
+export function productImportForm(
+  fields: ProductImportFields,
+  update: { stored: ProductModel | undefined } | null,
+): FormData {
+  const stored = update?.stored;
+  const ingredients =
+    fields.ingredients ?? (stored?.ingredients ?? []).map(({ materialId, qty }) => ({ materialId, qty }));
   const form = new FormData();
   form.append('name', fields.name);
   form.append('price', String(fields.price));
-  form.append('description', fields.description);
+  form.append('description', fields.description ?? stored?.description ?? '');
   form.append('category_id', fields.categoryId);
-  fields.ingredients.forEach((ingredient, i) => {
+  ingredients.forEach((ingredient, i) => {
     form.append(`ingredients[${i}][material_id]`, String(ingredient.materialId));
     form.append(`ingredients[${i}][qty]`, qtyFieldText(ingredient.qty));
   });
@@ -219,7 +253,11 @@ export function productImportForm(fields: ProductImportFields, update: boolean):
   return form;
 }
 
-async function _write(url: string, fields: ProductImportFields, update: boolean): Promise<WriteResult> {
+async function _write(
+  url: string,
+  fields: ProductImportFields,
+  update: { stored: ProductModel | undefined } | null,
+): Promise<WriteResult> {
   const response = await ApiClient.request({
     method: 'POST',
     url,
@@ -243,6 +281,7 @@ export const productImportAdapter: ImportAdapter<ProductImportFields, ProductImp
   loadContext: loadProductImportContext,
   templateSheets: productTemplateSheets,
   check: checkProductRows,
-  create: (fields) => _write('/admin/products', fields, false),
-  update: ({ id, name }, fields) => _write(`/admin/products/${id}`, { ...fields, name }, true),
+  create: (fields) => _write('/admin/products', fields, null),
+  update: ({ id, name }, fields, context) =>
+    _write(`/admin/products/${id}`, { ...fields, name }, { stored: context.products.get(id) }),
 };
