@@ -21,6 +21,7 @@ import { AdminScaffold } from '../layout/admin_scaffold';
 import { notificationStore } from '../layout/notifications';
 import { MaterialController } from './material_controller';
 import { MaterialHeaderFilters } from './material_header_filters';
+import { MaterialImportButton } from './material_import_button';
 import { MaterialCardSkeleton, MaterialEmptyState, MaterialItemCard } from './material_item_card';
 import { idText, recordId, summarise, type MaterialRecord } from '../../core/models/material_model';
 import { _IOSCard, _SectionHeader, headerActionSx } from './material_parts';
@@ -175,6 +176,7 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
                 </Button>
               )}
               <StocktakeButton controller={controller} />
+              <MaterialImportButton controller={controller} />
             </Box>
           </Box>
           <Typography sx={{ fontSize: 14, color: 'text.secondary', mt: 0.25 }}>

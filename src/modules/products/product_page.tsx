@@ -26,6 +26,7 @@ import { _EmptyState } from './empty_state';
 import { _HeaderCard } from './header_card';
 import { _ProductCard } from './product_card';
 import { ProductController } from './product_controller';
+import { ProductImportButton } from './product_import_button';
 import { _avgPrice, countByCategory } from './product_figures';
 import { ProductForm } from './product_form';
 import { useScreenWidth } from '../../core/platform/element_width';
@@ -241,6 +242,7 @@ export const ProductPage = observer(function ProductPage() {
       userName="Admin Utama"
       userEmail={settings.placeholderEmail}
       bodyInsets={{ left: 12, top: 16, right: 12, bottom: 12 }}
+      trailing={<ProductImportButton controller={controller} />}
       floatingActionButton={
         <Fab variant="extended" color="primary" onClick={() => void openForm(null)}>
           <AddRounded sx={{ mr: 1 }} />
