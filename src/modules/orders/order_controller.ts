@@ -14,8 +14,13 @@ import { snackbar } from '../../core/platform/snackbar';
 import { startWorkerJob, type WorkerJob } from '../../core/platform/worker_job';
 import { exportCustomWorkbook } from '../../core/services/workbook_export';
 import { settings } from '../../core/settings';
-import type { HistoryFailure, HistoryList, HistoryMessage, HistoryRequest } from './order_history_stream';
-import { readHistoryList } from './order_record';
+import { readHistoryList } from '../../core/models/order_history';
+import type {
+  HistoryFailure,
+  HistoryList,
+  HistoryMessage,
+  HistoryRequest,
+} from '../../core/services/order_history_stream';
 
 const _historyPath = '/admin/orders/all-history';
 const _receiveTimeoutMs = 10_000;
