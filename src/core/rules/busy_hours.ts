@@ -102,7 +102,11 @@ export class BusyHoursCounter {
     if (!countedInReport(order, filter)) return;
     const slot = shopSlot(order.created_at, timeZone);
     if (!slot) return;
-    const grid = _within(slot.day, current) ? this.current : _within(slot.day, previous) ? this.previous : null;
+    const grid = _within(slot.day, current)
+      ? this.current
+      : _within(slot.day, previous)
+        ? this.previous
+        : null;
     if (!grid) return;
     const at = slotOf(slot.weekday, slot.hour);
     grid.orders[at]++;

@@ -13,8 +13,7 @@ export interface BusyHoursRequest {
 }
 
 export type BusyHoursMessage =
-  | { type: 'counted'; busyHours: BusyHours }
-  | { type: 'failed'; failure: HistoryFailure };
+  { type: 'counted'; busyHours: BusyHours } | { type: 'failed'; failure: HistoryFailure };
 
 export async function countBusyHours(request: BusyHoursRequest): Promise<BusyHoursMessage> {
   const counter = new BusyHoursCounter(request.query);
