@@ -30,6 +30,7 @@ export class BusyHoursStore {
 
   private readonly _loads = new LatestWins();
   private _job: WorkerJob | null = null;
+  private _closed = false;
 
   /** `createWorker` makes the counting worker; tests hand in a stand-in. */
   constructor(
@@ -67,6 +68,7 @@ export class BusyHoursStore {
   }
 
   close(): void {
+    this._closed = true;
     this._loads.cancelAll();
     this._job?.cancel();
   }
@@ -78,6 +80,8 @@ export class BusyHoursStore {
     } catch {
       // The token already in the client still serves.
     }
+    // The screen was left meanwhile: the history is not worth its transfer any more.
+    if (this._closed) throw new Error('the report was closed');
     let counted: BusyHours | null = null;
     const request: BusyHoursRequest = { history: orderHistoryRequest(), query };
     this._job?.cancel();
