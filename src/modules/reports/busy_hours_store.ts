@@ -67,6 +67,13 @@ export class BusyHoursStore {
     }
   }
 
+  /** Ends a count under way (its grid is not applied); what is on show stays. */
+  stop(): void {
+    this._loads.cancelAll();
+    this._job?.cancel();
+    runInAction(() => (this.isLoading = false));
+  }
+
   close(): void {
     this._closed = true;
     this._loads.cancelAll();

@@ -291,8 +291,17 @@ export class ReportsController {
 
   /** The three blocks at once; "Jam ramai" starts when they are done, and the refresh does not wait for it. */
   async refreshAll(): Promise<void> {
+    this.yieldToBlocks();
     await Promise.all([this.fetchOverview(), this.fetchDailySeries(), this.fetchBestProducts()]);
     void this.loadBusyHours();
+  }
+
+  /**
+   * A refresh's blocks have the line to themselves: a count of the busy hours still reading the history
+   * ends, and the refresh starts a new one after them. The opening's count is shared, so it is left alone.
+   */
+  yieldToBlocks(): void {
+    if (!this._opening.isOpen) this.busyHours.stop();
   }
 
   /** The busy hours of the period and of the same number of days before it, under the report's filters. */

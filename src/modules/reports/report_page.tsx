@@ -24,6 +24,7 @@ import { _SummarySimple } from './report_summary';
 
 /** One block after the other, each finished before the next starts; then "Jam ramai", not waited for. */
 async function _refreshAll(controller: ReportsController): Promise<void> {
+  controller.yieldToBlocks();
   await controller.fetchOverview();
   await controller.fetchDailySeries();
   await controller.fetchBestProducts();
