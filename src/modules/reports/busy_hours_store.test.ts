@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/network/api_client';
 import { slotOf, type BusyHoursQuery } from '../../core/rules/busy_hours';
@@ -94,5 +94,31 @@ describe('BusyHoursStore', () => {
     await store.load(query);
     expect(store.busyHours).toBeNull();
     expect(store.loadError).toMatch(/not an object/);
+  });
+
+  it('stop ends a count under way: its worker ends, its grid never lands, the grid on show stays', async () => {
+    server.use(http.get(historyUrl, () => HttpResponse.json(history)));
+    const workers: InThreadWorker[] = [];
+    const store = new BusyHoursStore(undefined, () => {
+      const worker = new InThreadWorker();
+      workers.push(worker);
+      return worker as unknown as Worker;
+    });
+    await store.load(query);
+    const shown = store.busyHours;
+
+    server.use(
+      http.get(historyUrl, async () => {
+        await delay(300);
+        return HttpResponse.json(history);
+      }),
+    );
+    const stopped = store.load({ ...query, filter: { ...query.filter, status: 'baru' } });
+    await vi.waitFor(() => expect(workers).toHaveLength(2));
+    store.stop();
+    await stopped;
+    expect(workers[1].ended).toBe(true);
+    expect(store).toMatchObject({ isLoading: false, loadError: null });
+    expect(store.busyHours).toBe(shown);
   });
 });

@@ -147,6 +147,7 @@ const _BusyHoursGrid = observer(function BusyHoursGrid({ cells }: { cells: _Cell
               const at = slotOf(weekday, hour);
               const { background, text } = colours(at);
               const value = shown.orders[at];
+              const told = _cellText(cells, at, weekday, hour);
               return (
                 <Box
                   key={weekday}
@@ -155,8 +156,8 @@ const _BusyHoursGrid = observer(function BusyHoursGrid({ cells }: { cells: _Cell
                   data-slot={at}
                   data-orders={current.orders[at]}
                   aria-selected={activeSlot === at}
-                  aria-label={_cellText(cells, at, weekday, hour)}
-                  title={_cellText(cells, at, weekday, hour)}
+                  aria-label={told}
+                  title={told}
                   sx={{
                     height: 28,
                     borderRadius: '6px',

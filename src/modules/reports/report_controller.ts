@@ -1,6 +1,7 @@
 // The sales report: the period and its three filters, the overview figures, the revenue per payment
 // method, the daily net revenue (with the period before it for comparison), the best sellers, and the
-// monthly and custom workbooks saved as downloads.
+// monthly and custom workbooks saved as downloads; and "Jam ramai", counted from the order history once the
+// blocks have answered.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, below500 } from '../../core/network/api_client';
 import { bodyErrorText, failureText } from '../../core/network/failure_text';
