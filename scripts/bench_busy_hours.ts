@@ -19,13 +19,20 @@ export async function measureBusyHours(page: Page): Promise<BusyHoursFigures> {
     predicate: (request) => new URL(request.url()).pathname === historyPath,
     timeout: 180_000,
   });
-  // Wall-clock time of the first frame with a counted grid, as the browser's request timing is.
+  // Wall-clock time of the first frame with the counted grid (its line, and its cells where the period has
+  // orders), as the browser's request timing is.
   const shown = page.evaluate(
     () =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
+        const began = performance.now();
         const look = () => {
-          if (document.querySelector('[data-testid="busy-hours"][aria-busy="false"] [role="grid"]'))
+          if (
+            document.querySelector(
+              '[data-testid="busy-hours"][aria-busy="false"] [data-testid="busy-hours-line"]',
+            )
+          )
             resolve(performance.timeOrigin + performance.now());
+          else if (performance.now() - began > 180_000) reject(new Error('the busy hours never showed'));
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
