@@ -9,6 +9,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
 import type { OrdersStandInReady } from './bench_orders_stand_in';
+import { measureBusyHours, type BusyHoursFigures } from './bench_busy_hours';
 import { launchChromium, signedInPage } from './bench_support';
 
 const build = !process.argv.includes('--no-build');
@@ -223,6 +224,7 @@ interface Figures {
   dashboard: DashboardFigures;
   stream: StreamFigures;
   screen: ScreenFigures;
+  busyHours: BusyHoursFigures;
 }
 
 /** Visits the dashboard from another screen: its requests, their bytes, the time to its figures, long tasks. */
@@ -343,9 +345,12 @@ async function measure(size: Size): Promise<Figures> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const throttled = await openOrders(page, requests, online);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await requests.quiet();
+    const busyHours = await measureBusyHours(page);
     return {
       dashboard,
       stream,
+      busyHours,
       screen: {
         tapToFirstCardMs: desktop.tapToFirstCardMs,
         longestTaskMs: desktop.longestTaskMs,
@@ -393,6 +398,8 @@ async function main(): Promise<void> {
     ['orders: heap / JSON', (f) => `${(f.screen.heapBytes / f.stream.jsonBytes).toFixed(2)}×`],
     ['orders: most cards in the DOM', (f) => String(f.screen.maxCards)],
     ['orders: last order shown after', (f) => ms(f.screen.lastOrderMs)],
+    ['reports busy hours: longest task while built', (f) => tasks(f.busyHours.longestTaskMs)],
+    ['reports busy hours: history last byte to grid', (f) => ms(f.busyHours.lastByteToGridMs)],
   ];
   // Each column as wide as its widest entry, and two spaces between columns.
   const width = Math.max(...rows.map(([label]) => label.length)) + 2;
@@ -413,6 +420,18 @@ async function main(): Promise<void> {
     ['another request while the history streams ≤ 100 ms', large.stream.otherMs, 100, ms],
     ['tap to first card at 110,000 ≤ 1.5 s', large.screen.tapToFirstCardMs, 1500, ms],
     ['longest main-thread task at 110,000 (desktop) ≤ 100 ms', large.screen.longestTaskMs, 100, ms],
+    [
+      'busy hours: longest main-thread task at 110,000 (desktop) ≤ 100 ms',
+      large.busyHours.longestTaskMs,
+      100,
+      ms,
+    ],
+    [
+      'busy hours: grid within 2 s of the history’s last byte at 110,000',
+      large.busyHours.lastByteToGridMs,
+      2000,
+      ms,
+    ],
     [
       'JS heap at 110,000 ≤ 1.5× the JSON',
       large.screen.heapBytes / large.stream.jsonBytes,

@@ -14,6 +14,11 @@ export const settings = {
   /** Shown as the signed-in user's e-mail in the frame. */
   placeholderEmail:
     (import.meta.env.VITE_PLACEHOLDER_EMAIL as string | undefined)?.trim() || 'admin@kovra.coffee',
+  /**
+   * The shop's time zone: the server writes the shop's clock without a zone, and a time that comes with an
+   * offset is placed in this zone, so an order's weekday and hour are the shop's.
+   */
+  shopTimeZone: 'Asia/Jakarta',
   /** Debug lines: on in development builds, off in production unless VITE_DEBUG_LOG is "true". */
   debugLog: import.meta.env.DEV || import.meta.env.VITE_DEBUG_LOG === 'true',
 };

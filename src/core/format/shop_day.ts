@@ -1,10 +1,10 @@
 // The shop's own calendar: its day begins and ends at midnight in the shop's time zone, whatever zone the
 // device that shows the panel is set to.
 
-export const SHOP_TIME_ZONE = 'Asia/Jakarta';
+import { settings } from '../settings';
 
 const _shopDate = new Intl.DateTimeFormat('en-CA', {
-  timeZone: SHOP_TIME_ZONE,
+  timeZone: settings.shopTimeZone,
   year: 'numeric',
   month: '2-digit',
   day: '2-digit',

@@ -20,10 +20,10 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import TodayRounded from '@mui/icons-material/TodayRounded';
+import { settings } from '../../core/settings';
 import { rupiahSigned } from '../../core/format/money';
 import { countId } from '../../core/format/numbers';
 import { dateWithMonthName } from '../../core/format/dates';
-import { SHOP_TIME_ZONE } from '../../core/format/shop_day';
 import type { DashboardController } from './dashboard_controller';
 import { showDialog } from '../../core/platform/dialog';
 import { LoadFailureLine } from '../../core/platform/load_failure_line';
@@ -117,7 +117,7 @@ function _HowItCounts({ close }: { close: () => void }) {
         <Typography sx={{ fontSize: 14 }}>
           Angka hari ini adalah semua order (online dan offline) dari awal hari toko sampai saat dimuat,
           seperti laporan penjualan untuk tanggal ini. Hari toko berakhir pukul 24.00 waktu toko (
-          {SHOP_TIME_ZONE}).
+          {settings.shopTimeZone}).
         </Typography>
         <Typography sx={{ fontSize: 14 }}>
           Selama hari toko belum berakhir, angka hari ini baru sebagian hari, jadi disandingkan dengan angka

@@ -7,7 +7,7 @@ import { preferences } from '../../core/platform/preferences';
 import { snackbar } from '../../core/platform/snackbar';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { OrderController } from './order_controller';
-import { streamHistory, type HistoryRequest } from './order_history_stream';
+import { streamHistory, type HistoryRequest } from '../../core/services/order_history_stream';
 
 vi.mock('../../core/platform/snackbar', () => ({ snackbar: vi.fn() }));
 const saved = vi.hoisted(() => [] as { name: string; size: number }[]);

@@ -4,7 +4,7 @@
 // as it arrives, and its orders join the lists in batches; where no worker can start, the client reads it
 // whole. The orders of a range of days also leave as a workbook, written by the server's custom export.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiClient, ApiFailure, failureMessage, type ApiResponse } from '../../core/network/api_client';
+import { ApiClient, ApiFailure, type ApiResponse } from '../../core/network/api_client';
 import { failureText } from '../../core/network/failure_text';
 import type { JsonObject } from '../../core/format/value_readers';
 import type { DayRange } from '../../core/platform/date_range_picker';
@@ -12,13 +12,14 @@ import { LatestWins, type LatestTicket } from '../../core/platform/latest_wins';
 import { debugLog } from '../../core/platform/log';
 import { snackbar } from '../../core/platform/snackbar';
 import { startWorkerJob, type WorkerJob } from '../../core/platform/worker_job';
+import {
+  historyFailureError,
+  ORDER_HISTORY_PATH,
+  orderHistoryRequest,
+} from '../../core/services/order_history_request';
 import { exportCustomWorkbook } from '../../core/services/workbook_export';
-import { settings } from '../../core/settings';
-import type { HistoryFailure, HistoryList, HistoryMessage, HistoryRequest } from './order_history_stream';
-import { readHistoryList } from './order_record';
-
-const _historyPath = '/admin/orders/all-history';
-const _receiveTimeoutMs = 10_000;
+import { readHistoryList } from '../../core/models/order_history';
+import type { HistoryList, HistoryMessage } from '../../core/services/order_history_stream';
 
 const _historyWorker = () =>
   new Worker(new URL('./order_history.worker.ts', import.meta.url), { type: 'module' });
@@ -46,13 +47,6 @@ function _bodyText(body: unknown): string {
   } catch {
     return String(body);
   }
-}
-
-/** The worker's account of a failure as the client's own failure, or a plain error for an unreadable answer. */
-function _failureOf(failure: HistoryFailure): Error {
-  if (failure.kind === 'unreadable') return new Error(failure.message);
-  // Worded as every other failure of the client, whatever the worker called it.
-  return new ApiFailure(failure.kind, failureMessage(failure.kind, failure.response), failure.response);
 }
 
 export class OrderController {
@@ -102,7 +96,7 @@ export class OrderController {
       const streamed = await this._stream(ticket);
       if (!ticket.isLatest) return;
       if (!streamed) {
-        const response = await ApiClient.get(_historyPath);
+        const response = await ApiClient.get(ORDER_HISTORY_PATH);
         if (!ticket.isLatest) return;
         this._apply(response);
       }
@@ -177,16 +171,11 @@ export class OrderController {
         case 'failed':
           for (const list of ['online', 'offline'] as const)
             if (!complete.has(list) && fillsAsItArrives(list)) show(list, before[list]);
-          throw _failureOf(message.failure);
+          throw historyFailureError(message.failure);
       }
     };
 
-    const request: HistoryRequest = {
-      url: new URL(`${settings.site}/api${_historyPath}`, globalThis.location?.href).href,
-      token: ApiClient.currentToken,
-      receiveTimeoutMs: _receiveTimeoutMs,
-    };
-    const job = startWorkerJob(this._createWorker, request, take);
+    const job = startWorkerJob(this._createWorker, orderHistoryRequest(), take);
     this._job = job;
     try {
       const end = await job.ended;

@@ -27,35 +27,53 @@ const server = startScriptedServer();
 const summaryUrl = apiUrl('/admin/reports/sales/summary');
 const dailyUrl = apiUrl('/admin/reports/sales/daily');
 const bestUrl = apiUrl('/admin/reports/best-products');
+const historyUrl = apiUrl('/admin/orders/all-history');
 
-/** Answers for the three blocks; each request's query is kept. */
+/**
+ * Answers for the three blocks and the order history, after `pauseMs`; each request's query is kept (with
+ * `token`, only those of requests that carry it, not one a finished test left in flight).
+ */
 function answer({
   summary = {} as JsonBodyType,
   daily = [] as JsonBodyType,
   best = [] as JsonBodyType,
+  history = { online: [], offline: [] } as JsonBodyType,
   status = 200,
+  pauseMs = 0,
+  token = null as string | null,
 } = {}) {
   const seen = {
     summary: [] as URLSearchParams[],
     daily: [] as URLSearchParams[],
     best: [] as URLSearchParams[],
+    history: [] as URLSearchParams[],
   };
   const reply =
     (key: keyof typeof seen, body: JsonBodyType) =>
-    ({ request }: { request: Request }) => {
-      seen[key].push(new URL(request.url).searchParams);
+    async ({ request }: { request: Request }) => {
+      if (token === null || request.headers.get('authorization') === `Bearer ${token}`)
+        seen[key].push(new URL(request.url).searchParams);
+      if (pauseMs > 0) await delay(pauseMs);
       return HttpResponse.json(body, { status });
     };
   server.use(
     http.get(summaryUrl, reply('summary', summary)),
     http.get(dailyUrl, reply('daily', daily)),
     http.get(bestUrl, reply('best', best)),
+    http.get(historyUrl, reply('history', history)),
   );
   return seen;
 }
 
+const counts = (seen: ReturnType<typeof answer>) =>
+  Object.fromEntries(Object.entries(seen).map(([key, queries]) => [key, queries.length]));
+
+/** The controllers a test made, closed after it, so that no load of theirs reaches the next test. */
+const made: ReportsController[] = [];
+
 function controllerFor(start = new Date(2025, 2, 1), end = new Date(2025, 2, 7)): ReportsController {
   const controller = new ReportsController();
+  made.push(controller);
   controller.startDate = start;
   controller.endDate = end;
   return controller;
@@ -68,6 +86,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  for (const controller of made.splice(0)) controller.onClose();
 });
 
 describe('overview', () => {
@@ -296,6 +315,62 @@ describe('a refresh with the same answers', () => {
     stop();
     expect(changes).toHaveLength(1);
     expect(controller.bestProducts).toEqual([{ name: 'Latte', total_qty: 3, revenue: 75000 }]);
+  });
+});
+
+describe('the opening', () => {
+  /** The screen's own first refresh: one block after the other, then the busy hours. */
+  async function screenRefresh(controller: ReportsController): Promise<void> {
+    await controller.fetchOverview();
+    await controller.fetchDailySeries();
+    await controller.fetchBestProducts();
+    void controller.loadBusyHours();
+  }
+
+  it.each([
+    ['answered at once', 0],
+    ['still in flight when the screen asks', 40],
+  ])('asks for each block once, the reads %s, and a later refresh asks again', async (_case, pauseMs) => {
+    await ApiClient.setToken('tok-opening', false);
+    const seen = answer({
+      pauseMs,
+      token: 'tok-opening',
+      summary: { totals: { orders: 3, net_revenue: 90000 } },
+      daily: [{ date: '2025-03-01', net_revenue: 90000 }],
+      best: [{ name: 'Latte', total_qty: 3, revenue: 90000 }],
+    });
+    const controller = new ReportsController();
+    controller.onInit();
+    await controller.openingRefresh(() => screenRefresh(controller));
+    await vi.waitFor(() => expect(controller.busyHours.busyHours).not.toBeNull());
+    // The daily series goes out twice: the period, and the days before it for comparison.
+    expect(counts(seen)).toEqual({ summary: 1, daily: 2, best: 1, history: 1 });
+    expect(controller).toMatchObject({ totalOrders: 3, netRevenue: 90000, isLoading: false });
+    expect(controller.bestProducts).toHaveLength(1);
+    expect(controller.dailyLabels).toEqual(['2025-03-01']);
+
+    await screenRefresh(controller);
+    await vi.waitFor(() => expect(seen.history).toHaveLength(2));
+    expect(counts(seen)).toEqual({ summary: 2, daily: 4, best: 2, history: 2 });
+    controller.onClose();
+  });
+
+  it('asks once for a block that fails, and tells it once', async () => {
+    answer({ pauseMs: 20 });
+    let asked = 0;
+    server.use(
+      http.get(summaryUrl, () => {
+        asked++;
+        return HttpResponse.json({ message: 'Laporan sedang dihitung.' }, { status: 503 });
+      }),
+    );
+    const controller = new ReportsController();
+    controller.onInit();
+    await controller.openingRefresh(() => screenRefresh(controller));
+    expect(asked).toBe(1);
+    expect(shown).toEqual([{ title: 'Error', message: 'Laporan sedang dihitung.', position: 'bottom' }]);
+    expect(controller.loadError).toBe('Laporan sedang dihitung.');
+    controller.onClose();
   });
 });
 

@@ -1,6 +1,7 @@
 // The sales report: the period and its three filters, the overview figures, the revenue per payment
 // method, the daily net revenue (with the period before it for comparison), the best sellers, and the
-// monthly and custom workbooks saved as downloads.
+// monthly and custom workbooks saved as downloads; and "Jam ramai", counted from the order history once the
+// blocks have answered.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, below500 } from '../../core/network/api_client';
 import { bodyErrorText, failureText } from '../../core/network/failure_text';
@@ -18,6 +19,9 @@ import { takeRouteIntent } from '../../core/platform/route_intent';
 import { snackbar } from '../../core/platform/snackbar';
 import { debounce, Disposers, ever } from '../../core/platform/watchers';
 import { exportCustomWorkbook, exportWorkbook } from '../../core/services/workbook_export';
+import { settings } from '../../core/settings';
+import { BusyHoursStore } from './busy_hours_store';
+import { OpeningReads } from './report_opening_reads';
 
 const _toInt = readers.reportsInt;
 const _toDouble = readers.reportsDouble;
@@ -155,6 +159,12 @@ export class ReportsController {
     best: null,
   };
 
+  private readonly _opening = new OpeningReads();
+  private _startRefresh: Promise<void> = Promise.resolve();
+  private _screenOpening = false;
+  /** "Jam ramai", loaded after the blocks; its reads are shared in the opening like theirs. */
+  readonly busyHours = new BusyHoursStore((key, load) => this._opening.read(key, load));
+
   private readonly _watchers = new Disposers();
   private readonly _overview = new LatestWins();
   private readonly _daily = new LatestWins();
@@ -235,10 +245,33 @@ export class ReportsController {
     for (const read of [() => this.status, () => this.mode, () => this.payment]) {
       this._watchers.add(debounce(read, () => void this.refreshAll(), FILTER_DEBOUNCE_MS));
     }
-    void this.refreshAll();
+    this._opening.begin();
+    this._startRefresh = this.refreshAll();
+    // Without the screen's own first refresh under way by then, the opening is over with this one.
+    void this._startRefresh.then(() => {
+      if (!this._screenOpening) this._opening.end();
+    });
+  }
+
+  /**
+   * Runs the screen's first refresh as part of the opening: its reads share those of the start's refresh,
+   * and the opening ends when both are done.
+   */
+  async openingRefresh(refresh: () => Promise<void>): Promise<void> {
+    if (!this._opening.isOpen) return refresh();
+    this._screenOpening = true;
+    try {
+      await refresh();
+      await this._startRefresh;
+    } finally {
+      this._screenOpening = false;
+      this._opening.end();
+    }
   }
 
   onClose(): void {
+    this._opening.end();
+    this.busyHours.close();
     this._watchers.disposeAll();
     for (const block of [this._overview, this._daily, this._previous, this._best]) block.cancelAll();
   }
@@ -269,8 +302,41 @@ export class ReportsController {
     return value;
   }
 
+  /** The three blocks at once; "Jam ramai" starts when they are done, and the refresh does not wait for it. */
   async refreshAll(): Promise<void> {
+    this.yieldToBlocks();
     await Promise.all([this.fetchOverview(), this.fetchDailySeries(), this.fetchBestProducts()]);
+    void this.loadBusyHours();
+  }
+
+  /**
+   * A refresh's blocks have the line to themselves: a count of the busy hours still reading the history
+   * ends, and the refresh starts a new one after them. The opening's count is shared, so it is left alone.
+   */
+  yieldToBlocks(): void {
+    if (!this._opening.isOpen) this.busyHours.stop();
+  }
+
+  /** The busy hours of the period and of the same number of days before it, under the report's filters. */
+  async loadBusyHours(): Promise<void> {
+    const { startDate, endDate } = this;
+    const previous = this._previousRange();
+    if (!startDate || !endDate || !previous) return;
+    await this.busyHours.load({
+      current: { first: _fmt(startDate), last: _fmt(endDate) },
+      previous: { first: _fmt(previous.start), last: _fmt(previous.end) },
+      filter: { status: this.status, mode: this.mode, payment: this.payment },
+      timeZone: settings.shopTimeZone,
+    });
+  }
+
+  /** The days just before the period, as many as it has; null without a complete period. */
+  private _previousRange(): { start: Date; end: Date } | null {
+    const { startDate, endDate } = this;
+    if (!startDate || !endDate) return null;
+    const length =
+      Math.round((_startOfDay(endDate).getTime() - _startOfDay(startDate).getTime()) / 86_400_000) + 1;
+    return { start: _addDays(startDate, -length), end: _addDays(startDate, -1) };
   }
 
   private _baseParams(): Record<string, string> {
@@ -291,8 +357,15 @@ export class ReportsController {
     }
   }
 
-  /** GET of one block: the body of an answer below 400, else a failure with the server's or the block's text. */
-  private async _getBody(path: string, params: Record<string, string>, failure: string): Promise<unknown> {
+  /**
+   * GET of one block: the body of an answer below 400, else a failure with the server's or the block's text.
+   * In the opening, an identical read shares the request of the other refresh.
+   */
+  private _getBody(path: string, params: Record<string, string>, failure: string): Promise<unknown> {
+    return this._opening.read(`${path} ${JSON.stringify(params)}`, () => this._get(path, params, failure));
+  }
+
+  private async _get(path: string, params: Record<string, string>, failure: string): Promise<unknown> {
     await this._ensureInit();
     const response = await ApiClient.get(path, {
       queryParameters: params,
@@ -392,8 +465,8 @@ export class ReportsController {
 
   /** The days just before the period, as many as the period has; quietly empty without a complete period. */
   async fetchPreviousSeries(): Promise<void> {
-    const { startDate, endDate } = this;
-    if (!startDate || !endDate) {
+    const range = this._previousRange();
+    if (!range) {
       this._previous.cancelAll();
       runInAction(() => {
         this.previousPoints = [];
@@ -402,13 +475,7 @@ export class ReportsController {
       });
       return;
     }
-    const length =
-      Math.round((_startOfDay(endDate).getTime() - _startOfDay(startDate).getTime()) / 86_400_000) + 1;
-    const params = {
-      ...this._baseParams(),
-      start: _fmt(_addDays(startDate, -length)),
-      end: _fmt(_addDays(startDate, -1)),
-    };
+    const params = { ...this._baseParams(), start: _fmt(range.start), end: _fmt(range.end) };
     try {
       await this._previous.run(
         async () =>

@@ -15,17 +15,20 @@ import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
 import { ReportsController } from './report_controller';
 import { _BestProductsSimple } from './report_best_products';
+import { _BusyHoursBlock } from './report_busy_hours';
 import { _FiltersPanel } from './report_filters_panel';
 import { _HeaderOverview } from './report_header_overview';
 import { _PaymentListSimple } from './report_payment_list';
 import { _SalesListSimple } from './report_sales_list';
 import { _SummarySimple } from './report_summary';
 
-/** One block after the other, each finished before the next starts. */
+/** One block after the other, each finished before the next starts; then "Jam ramai", not waited for. */
 async function _refreshAll(controller: ReportsController): Promise<void> {
+  controller.yieldToBlocks();
   await controller.fetchOverview();
   await controller.fetchDailySeries();
   await controller.fetchBestProducts();
+  void controller.loadBusyHours();
 }
 
 const _twoColumns = '@container reports (width > 860px)';
@@ -56,7 +59,8 @@ export const ReportsPage = observer(function ReportsPage() {
   const controller = useFindOrPut(ReportsController, () => new ReportsController());
 
   useEffect(() => {
-    void _refreshAll(controller);
+    // The controller's own start refresh is under way: this one shares its reads.
+    void controller.openingRefresh(() => _refreshAll(controller));
   }, [controller]);
 
   const body = (
@@ -83,11 +87,11 @@ export const ReportsPage = observer(function ReportsPage() {
               gap: 2,
               alignItems: 'start',
               gridTemplateColumns: 'minmax(0, 1fr)',
-              gridTemplateAreas: '"summary" "sales" "payment" "best"',
+              gridTemplateAreas: '"summary" "sales" "payment" "best" "busy"',
               [_twoColumns]: {
                 gridTemplateColumns: 'minmax(0, 3fr) minmax(0, 2fr)',
-                gridTemplateRows: 'auto auto 1fr',
-                gridTemplateAreas: '"summary payment" "sales payment" "best payment"',
+                gridTemplateRows: 'auto auto 1fr auto',
+                gridTemplateAreas: '"summary payment" "sales payment" "best payment" "busy busy"',
               },
             }}
           >
@@ -102,6 +106,9 @@ export const ReportsPage = observer(function ReportsPage() {
             </Box>
             <Box sx={{ gridArea: 'best', minWidth: 0 }}>
               <_BestProductsSimple controller={controller} />
+            </Box>
+            <Box sx={{ gridArea: 'busy', minWidth: 0 }}>
+              <_BusyHoursBlock controller={controller} />
             </Box>
           </Box>
           <_ReportProgress controller={controller} />

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../core/format/value_readers';
+import type { JsonObject } from '../format/value_readers';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import {
   HistoryBatcher,

@@ -1,11 +1,12 @@
-// The order history read as it arrives, for the history's worker: the answer's bytes go through a streaming
-// JSON parser, and each order leaves as soon as it is complete, in batches, so the page can draw the first
-// cards while the rest is still on its way and no task of the page's own has to read the whole answer. The
-// orders are the answer's objects as they are (each entry checked by the one reader of the order record).
+// The order history read as it arrives, for the workers that read it (the order screens, the report's busy
+// hours): the answer's bytes go through a streaming JSON parser, and each order leaves as soon as it is
+// complete, so no task of the page's own has to read the whole answer; the order screens get them in batches
+// and can draw the first cards while the rest is still on its way. The orders are the answer's objects as
+// they are (each entry checked by the one reader of the order record).
 import { JSONParser, TokenType, type ParsedElementInfo, type ParsedTokenInfo } from '@streamparser/json';
-import type { ApiFailureKind } from '../../core/network/api_client';
-import type { JsonObject } from '../../core/format/value_readers';
-import { historyRecord, type OrderHistory } from './order_record';
+import type { ApiFailureKind } from '../network/api_client';
+import type { JsonObject } from '../format/value_readers';
+import { historyRecord, type OrderHistory } from '../models/order_history';
 
 export type HistoryList = keyof OrderHistory;
 const _isList = (key: unknown): key is HistoryList => key === 'online' || key === 'offline';
@@ -197,16 +198,25 @@ class _Failed extends Error {
   }
 }
 
+/** What takes the orders as the answer is read. */
+export interface HistoryConsumer {
+  order(list: HistoryList, order: JsonObject): void;
+  listEnded(list: HistoryList): void;
+  /** After each chunk of the answer has been read. */
+  chunkRead(): void;
+}
+
 /**
- * Fetches the history with the token and reads it as it arrives, telling `post` the answer's status, the
- * batches of orders, and at last `done` or `failed`. Only a 2xx answer is read; the receive time-out counts
- * the wait for the answer and for each next chunk, never the whole transfer.
+ * Fetches the history with the token and hands its orders to `consumer` as they are read; resolves with the
+ * answer's failure, or null once the whole history was read. Only a 2xx answer is read (`answered` is told
+ * its status first); the receive time-out counts the wait for the answer and for each next chunk, never the
+ * whole transfer.
  */
-export async function streamHistory(
+export async function readHistoryStream(
   request: HistoryRequest,
-  post: (message: HistoryMessage) => void,
-  now: () => number = () => performance.now(),
-): Promise<void> {
+  answered: (statusCode: number) => void,
+  consumer: HistoryConsumer,
+): Promise<HistoryFailure | null> {
   const stop = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -252,12 +262,11 @@ export async function streamHistory(
         response: { statusCode: status, data: _refusedBody(text, headers), headers },
       });
     }
-    post({ type: 'answer', statusCode: status });
+    answered(status);
 
-    const batches = new HistoryBatcher(post, now);
     const reader = new HistoryStreamReader(
-      (list, order) => batches.add(list, order),
-      (list) => batches.listEnded(list),
+      (list, order) => consumer.order(list, order),
+      (list) => consumer.listEnded(list),
     );
     body = response.body?.getReader();
     for (;;) {
@@ -272,20 +281,37 @@ export async function streamHistory(
       if (chunk.done) break;
       windUp();
       reader.write(chunk.value);
-      batches.flushIfDue();
+      consumer.chunkRead();
     }
     reader.end();
-    batches.flush();
-    post({ type: 'done' });
+    return null;
   } catch (error) {
-    post({
-      type: 'failed',
-      failure:
-        error instanceof _Failed
-          ? error.failure
-          : { kind: 'unreadable', message: String(error), response: null },
-    });
+    return error instanceof _Failed
+      ? error.failure
+      : { kind: 'unreadable', message: String(error), response: null };
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/**
+ * The order screens' reading: tells `post` the answer's status, the batches of orders, and at last `done`
+ * or `failed`.
+ */
+export async function streamHistory(
+  request: HistoryRequest,
+  post: (message: HistoryMessage) => void,
+  now: () => number = () => performance.now(),
+): Promise<void> {
+  const batches = new HistoryBatcher(post, now);
+  const failure = await readHistoryStream(request, (statusCode) => post({ type: 'answer', statusCode }), {
+    order: (list, order) => batches.add(list, order),
+    listEnded: (list) => batches.listEnded(list),
+    chunkRead: () => batches.flushIfDue(),
+  });
+  if (failure) post({ type: 'failed', failure });
+  else {
+    batches.flush();
+    post({ type: 'done' });
   }
 }
