@@ -92,8 +92,9 @@ test.describe('order history arriving slowly', () => {
       await serveHistoryFrom(page, slow.url);
       await openRoute(page, 'Order');
       await expect(page.getByText('Gagal memuat histori order')).toBeVisible({ timeout: 15_000 });
-      await expect(page.getByText('Tidak ada histori order online')).toBeVisible();
-      await expect(counter(page, 'Total Order')).toHaveText('0');
+      // The failure stands in place of the empty list, and the counters say nothing is known.
+      await expect(page.getByText('Tidak ada histori order online')).toHaveCount(0);
+      await expect(counter(page, 'Total Order')).toHaveText('–');
       await look(page, 'orders-broken-off-desktop');
     } finally {
       slow.close();

@@ -260,7 +260,9 @@ test('the list keeps 16 at the sides up to a width of 720 and centres 640 above 
     [721, 40.5],
     [1000, 180],
   ]) {
-    expect(await columnWidthTo(page, width)).toEqual({ width, padding });
+    await columnWidthTo(page, width);
+    // The padding follows the column's measured width a frame or two after the resize.
+    await expect.poll(() => columnOf(page)).toEqual({ width, padding });
   }
 });
 
