@@ -74,6 +74,8 @@ export function StatCard({
             py: 1,
             '& .stat-square': { width: 28, height: 28, borderRadius: '9px', '& svg': { fontSize: 18 } },
             '& .stat-value': { fontSize: _compactValueSize, alignSelf: 'center' },
+            // Too narrow for the note beside the value: it takes a line of its own under it.
+            '& .stat-note': { display: 'block', ml: 0, fontSize: 11, lineHeight: 1.3 },
             '& .stat-label': {
               fontSize: 12,
               alignSelf: 'start',
@@ -147,6 +149,7 @@ export function StatCard({
         {note && (
           <Box
             component="span"
+            className="stat-note"
             sx={{ ml: 0.75, fontSize: 13, fontWeight: 600, color: 'text.secondary', whiteSpace: 'nowrap' }}
           >
             {note}
