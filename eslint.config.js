@@ -5,7 +5,12 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 // Import boundaries: modules -> core -> core/platform -> libraries; the stand-in shares nothing with the panel.
-const outsideFolder = { regex: '^\\.\\./', message: 'core/platform imports nothing of ours.' };
+// core/platform holds three kinds, each in a folder: widgets (drawn pieces) may use device services and state
+// helpers; state helpers and device services use neither widgets nor each other.
+const outsideFolder = { regex: '^\\.\\./\\.\\./', message: 'core/platform imports nothing of ours.' };
+const intoWidgets = { regex: '^\\.\\./widgets/', message: 'only widgets import widgets.' };
+const intoDevice = { regex: '^\\.\\./device/', message: 'state helpers use no device service.' };
+const intoState = { regex: '^\\.\\./state/', message: 'device services use no state helper.' };
 const intoModules = { regex: '(^|/)modules/', message: 'core imports no feature module.' };
 const intoApp = { regex: '(^|/)app/', message: 'core does not import the app shell.' };
 // From src/modules/<feature>/x.ts another module is one folder up; core is two.
@@ -36,8 +41,16 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/core/platform/**/*.{ts,tsx}'],
+    files: ['src/core/platform/widgets/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [outsideFolder] }] },
+  },
+  {
+    files: ['src/core/platform/state/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideFolder, intoWidgets, intoDevice] }] },
+  },
+  {
+    files: ['src/core/platform/device/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideFolder, intoWidgets, intoState] }] },
   },
   {
     files: ['src/core/**/*.{ts,tsx}'],

@@ -8,15 +8,15 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import CssBaseline from '@mui/material/CssBaseline';
-import { showBottomSheet } from '../../src/core/platform/bottom_sheet';
-import { showDialog } from '../../src/core/platform/dialog';
-import { loadingOverlay, LoadingOverlayHost } from '../../src/core/platform/loading_overlay';
-import { appNavigator } from '../../src/core/platform/navigation';
-import { NavigatorHost } from '../../src/core/platform/navigator_host';
-import { closeAllSnackbars, snackbar, SnackbarHost } from '../../src/core/platform/snackbar';
-import { pickDate } from '../../src/core/platform/date_picker';
-import { confirmDelete } from '../../src/core/platform/confirm_dialog';
-import { VirtualList } from '../../src/core/platform/virtual_list';
+import { showBottomSheet } from '../../src/core/platform/widgets/bottom_sheet';
+import { showDialog } from '../../src/core/platform/widgets/dialog';
+import { loadingOverlay, LoadingOverlayHost } from '../../src/core/platform/widgets/loading_overlay';
+import { appNavigator } from '../../src/core/platform/state/navigation';
+import { NavigatorHost } from '../../src/core/platform/widgets/navigator_host';
+import { closeAllSnackbars, snackbar, SnackbarHost } from '../../src/core/platform/widgets/snackbar';
+import { pickDate } from '../../src/core/platform/widgets/date_picker';
+import { confirmDelete } from '../../src/core/platform/widgets/confirm_dialog';
+import { VirtualList } from '../../src/core/platform/widgets/virtual_list';
 
 // 5,000 rows of uneven heights; a page is appended each time the end comes near, up to 20,000.
 // Read before the navigator rewrites the address.

@@ -2,9 +2,9 @@
 import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { NavigatorHost } from '../core/platform/navigator_host';
-import { LoadingOverlayHost } from '../core/platform/loading_overlay';
-import { SnackbarHost } from '../core/platform/snackbar';
+import { NavigatorHost } from '../core/platform/widgets/navigator_host';
+import { LoadingOverlayHost } from '../core/platform/widgets/loading_overlay';
+import { SnackbarHost } from '../core/platform/widgets/snackbar';
 import { APP_READY_EVENT } from './app_ready';
 import { RouteFailure } from './route_failure';
 import { theme } from './theme';

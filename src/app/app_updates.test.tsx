@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appNavigator, type RouteDef } from '../core/platform/navigation';
-import { closeAllSnackbars, preloadSnackbars, SnackbarHost } from '../core/platform/snackbar';
+import { appNavigator, type RouteDef } from '../core/platform/state/navigation';
+import { closeAllSnackbars, preloadSnackbars, SnackbarHost } from '../core/platform/widgets/snackbar';
 import { watchForUpdates } from './app_updates';
 
 const route: RouteDef = {

@@ -2,8 +2,8 @@
 // when it has installed a newer version beside the running one, a snackbar offers to reload into it. The
 // offer waits while a form, sheet or dialog is open, and nothing reloads unless its button is pressed here.
 import { when } from 'mobx';
-import { appNavigator } from '../core/platform/navigation';
-import { snackbar } from '../core/platform/snackbar';
+import { appNavigator } from '../core/platform/state/navigation';
+import { snackbar } from '../core/platform/widgets/snackbar';
 
 /** A pushed page (a form), a sheet or a dialog holds what a reload would lose. */
 const somethingOpen = () => appNavigator.stack.some((entry) => entry.kind !== 'route');

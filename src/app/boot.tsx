@@ -3,7 +3,7 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { bearerToken } from '../core/network/bearer_token';
-import { setDebugLogging } from '../core/platform/log';
+import { setDebugLogging } from '../core/platform/device/log';
 import { settings } from '../core/settings';
 import { AdminApp } from './app';
 import { enterSignIn } from './start';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import type { RouteDef } from '../core/platform/navigation';
+import type { RouteDef } from '../core/platform/state/navigation';
 
 export function RouteFailure({ route, retry }: { route: RouteDef | null; retry: () => void }) {
   return (

@@ -1,6 +1,6 @@
 // What every start does before its first frame: the route table, the app-wide binding and the sign-in route.
 // The build runs the same steps to draw the sign-in screen into index.html, so that both frames match.
-import { appNavigator } from '../core/platform/navigation';
+import { appNavigator } from '../core/platform/state/navigation';
 import { InitialBindings } from './bindings/initial_bindings';
 import { AppRoutes } from './routes/app_routes';
 

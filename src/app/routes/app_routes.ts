@@ -1,6 +1,6 @@
 // The route table. Sign-in, the first screen of every start, comes with the start itself; every other screen
 // loads with its binding when it is first entered (screen_routes.ts).
-import type { LoadedRoute, RouteDef } from '../../core/platform/navigation';
+import type { LoadedRoute, RouteDef } from '../../core/platform/state/navigation';
 import { LoginBinding } from '../../modules/login/login_binding';
 import { LoginPage } from '../../modules/login/login_page';
 

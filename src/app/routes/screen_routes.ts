@@ -1,6 +1,6 @@
 // The screens after sign-in, each one lazy chunk with its binding, loaded together when first entered. This
 // table has a chunk of its own too: the sign-in screen starts without it.
-import type { LoadedRoute } from '../../core/platform/navigation';
+import type { LoadedRoute } from '../../core/platform/state/navigation';
 
 async function load<P, B>(
   page: Promise<P>,

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { preferences } from '../platform/preferences';
+import { preferences } from '../platform/device/preferences';
 import { trickle } from '../../test_support/trickle';
 import {
   ApiClient,

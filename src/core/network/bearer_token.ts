@@ -1,7 +1,7 @@
 // The bearer token of the signed-in administrator: in memory, in the preference store, and restored from the
 // store at start. Kept apart from the HTTP client so that the start can restore it without loading the client;
 // `ApiClient` puts it into its headers and holds back requests while a restore runs.
-import { preferences } from '../platform/preferences';
+import { preferences } from '../platform/device/preferences';
 
 const TOKEN_KEY = 'token';
 

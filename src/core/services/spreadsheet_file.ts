@@ -1,7 +1,7 @@
 // Workbooks the panel writes itself, from plain rows: every sheet's first row is its header (bold), a number
 // is a number cell, a text a text cell, and null an empty cell. No formulas are written. The writer library is
 // imported only when a workbook is asked for, so no screen's chunk carries it.
-import { saveFile, type SavedFile } from '../platform/file_saver';
+import { saveFile, type SavedFile } from '../platform/device/file_saver';
 
 export type SpreadsheetCell = string | number | null;
 

@@ -21,10 +21,10 @@ import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import { countId } from '../format/numbers';
 import type { CheckedRow, RowVerdict } from '../rules/import_rows';
-import { LoadFailureLine } from '../platform/load_failure_line';
-import { appNavigator } from '../platform/navigation';
-import { SectionCard } from '../platform/section_card';
-import { VirtualList } from '../platform/virtual_list';
+import { LoadFailureLine } from '../platform/widgets/load_failure_line';
+import { appNavigator } from '../platform/state/navigation';
+import { SectionCard } from '../platform/widgets/section_card';
+import { VirtualList } from '../platform/widgets/virtual_list';
 import {
   IMPORT_MAX_ROWS,
   type ExistingChoice,

@@ -8,7 +8,7 @@ import {
   type WriteResult,
 } from './spreadsheet_import_session';
 
-vi.mock('../platform/snackbar', () => ({ snackbar: vi.fn() }));
+vi.mock('../platform/widgets/snackbar', () => ({ snackbar: vi.fn() }));
 
 /** A shop of named records on a pretend server; rows are "name" or "name;!" for one the server refuses once. */
 function shop(initial: string[] = []) {

@@ -4,9 +4,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { countId } from '../format/numbers';
 import { failureText } from '../network/failure_text';
-import { saveFile } from '../platform/file_saver';
-import { snackbar } from '../platform/snackbar';
-import { startWorkerJob } from '../platform/worker_job';
+import { saveFile } from '../platform/device/file_saver';
+import { snackbar } from '../platform/widgets/snackbar';
+import { startWorkerJob } from '../platform/state/worker_job';
 import { nameKey, verdictOf, type CheckedRow, type RowVerdict, type SheetCheck } from '../rules/import_rows';
 import { writeSpreadsheet, type SpreadsheetSheet } from './spreadsheet_file';
 import type { SheetCell, SheetReadRequest, SheetReadResult } from './spreadsheet_reading';

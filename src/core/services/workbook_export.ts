@@ -3,8 +3,8 @@
 import { dateIso } from '../format/dates';
 import { ApiClient, ApiFailure, below500, type ApiResponse } from '../network/api_client';
 import { bodyErrorText, failureText } from '../network/failure_text';
-import { openSavedFile, saveFile } from '../platform/file_saver';
-import { snackbar } from '../platform/snackbar';
+import { openSavedFile, saveFile } from '../platform/device/file_saver';
+import { snackbar } from '../platform/widgets/snackbar';
 
 const _xlsxType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 

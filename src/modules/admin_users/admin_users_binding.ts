@@ -1,5 +1,5 @@
-import type { Binding } from '../../core/platform/navigation';
-import { registry } from '../../core/platform/registry';
+import type { Binding } from '../../core/platform/state/navigation';
+import { registry } from '../../core/platform/state/registry';
 import { AdminUsersController } from './admin_users_controller';
 
 export const AdminUsersBinding: Binding = {

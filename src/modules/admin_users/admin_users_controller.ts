@@ -3,8 +3,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { isRecord, type JsonObject } from '../../core/format/value_readers';
 import { ApiClient } from '../../core/network/api_client';
-import { LatestWins } from '../../core/platform/latest_wins';
-import { snackbar } from '../../core/platform/snackbar';
+import { LatestWins } from '../../core/platform/state/latest_wins';
+import { snackbar } from '../../core/platform/widgets/snackbar';
 import { _asInt, failureText, type UserRecord } from './user_record';
 
 const _path = '/admin/users';

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { showDialog } from '../../core/platform/dialog';
+import { showDialog } from '../../core/platform/widgets/dialog';
 
 export type PaymentChoice = 'cash' | 'qris' | 'transfer';
 

@@ -9,9 +9,9 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
-import { showBottomSheet } from '../../core/platform/bottom_sheet';
-import { TextInput } from '../../core/platform/text_input';
-import { TextInputField } from '../../core/platform/text_input_field';
+import { showBottomSheet } from '../../core/platform/widgets/bottom_sheet';
+import { TextInput } from '../../core/platform/state/text_input';
+import { TextInputField } from '../../core/platform/widgets/text_input_field';
 import { roleLabels, type RoleLabel } from './user_record';
 
 /** A sheet that may take the full height, its content at most 600 wide and centred. */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AdminUsersController } from './admin_users_controller';
 import { _CreateUserSheet } from './user_sheets';
 
-vi.mock('../../core/platform/snackbar', () => ({ snackbar: vi.fn() }));
+vi.mock('../../core/platform/widgets/snackbar', () => ({ snackbar: vi.fn() }));
 
 afterEach(cleanup);
 

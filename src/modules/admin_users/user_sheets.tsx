@@ -10,9 +10,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { parseWholeNumber, type JsonObject } from '../../core/format/value_readers';
-import { snackbar } from '../../core/platform/snackbar';
+import { snackbar } from '../../core/platform/widgets/snackbar';
 import type { AdminUsersController } from './admin_users_controller';
-import { confirmDelete } from '../../core/platform/confirm_dialog';
+import { confirmDelete } from '../../core/platform/widgets/confirm_dialog';
 import { _pickPaymentMethod } from './user_dialogs';
 import { _pill } from './user_pill';
 import {

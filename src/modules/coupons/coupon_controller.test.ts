@@ -2,7 +2,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/network/api_client';
-import { loadingOverlay } from '../../core/platform/loading_overlay';
+import { loadingOverlay } from '../../core/platform/widgets/loading_overlay';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { CouponController } from './coupon_controller';
 import { onShopChanged } from '../../core/services/shop_changes';

@@ -11,8 +11,8 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { startOfDay } from 'date-fns';
 import { dateIso, parseServerDate } from '../../core/format/dates';
-import { pickDate } from '../../core/platform/date_picker';
-import { digitsOnly, TextInputField } from '../../core/platform/text_input_field';
+import { pickDate } from '../../core/platform/widgets/date_picker';
+import { digitsOnly, TextInputField } from '../../core/platform/widgets/text_input_field';
 import type { CouponController } from './coupon_controller';
 
 const _codeCharacters = (typed: string): string => typed.replace(/[^A-Za-z0-9_-]/g, '');

@@ -9,7 +9,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { TextInputField } from '../../core/platform/text_input_field';
+import { TextInputField } from '../../core/platform/widgets/text_input_field';
 import type { CouponController } from './coupon_controller';
 import { _cardSx } from './coupon_styles';
 

@@ -18,7 +18,7 @@ import {
   PRODUCTS_ROUTE,
   REWARDS_ROUTE,
 } from '../../core/models/screen_intents';
-import { openWithIntent } from '../../core/platform/route_intent';
+import { openWithIntent } from '../../core/platform/state/route_intent';
 
 const addTargets: readonly { label: string; route: string; icon: SvgIconComponent }[] = [
   { label: 'Tambah produk', route: PRODUCTS_ROUTE, icon: LocalCafeRounded },

@@ -3,9 +3,9 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiFailure } from '../../core/network/api_client';
 import { NO_CONNECTION_TEXT } from '../../core/network/failure_text';
-import { appNavigator } from '../../core/platform/navigation';
-import { preferences } from '../../core/platform/preferences';
-import { takeRouteIntent } from '../../core/platform/route_intent';
+import { appNavigator } from '../../core/platform/state/navigation';
+import { preferences } from '../../core/platform/device/preferences';
+import { takeRouteIntent } from '../../core/platform/state/route_intent';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { DashboardController } from './dashboard_controller';
 

@@ -14,10 +14,10 @@ import {
   type ReportRangeIntent,
   type SalesTotals,
 } from '../../core/models/sales_summary';
-import { LatestWins } from '../../core/platform/latest_wins';
-import { debugLog } from '../../core/platform/log';
-import { preferences } from '../../core/platform/preferences';
-import { openWithIntent } from '../../core/platform/route_intent';
+import { LatestWins } from '../../core/platform/state/latest_wins';
+import { debugLog } from '../../core/platform/device/log';
+import { preferences } from '../../core/platform/device/preferences';
+import { openWithIntent } from '../../core/platform/state/route_intent';
 import { countActiveToday, isCouponActiveToday } from '../../core/rules/coupon_active_today';
 import { compareWithYesterday, type TodayComparison } from './today_vs_yesterday';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../core/platform/registry';
+import { registry } from '../../core/platform/state/registry';
 import { DashboardController } from './dashboard_controller';
 import { DashboardPageColorful } from './dashboard_page_colorful';
 import { compareWithYesterday } from './today_vs_yesterday';

@@ -25,8 +25,8 @@ import { rupiahSigned } from '../../core/format/money';
 import { countId } from '../../core/format/numbers';
 import { dateWithMonthName } from '../../core/format/dates';
 import type { DashboardController } from './dashboard_controller';
-import { showDialog } from '../../core/platform/dialog';
-import { LoadFailureLine } from '../../core/platform/load_failure_line';
+import { showDialog } from '../../core/platform/widgets/dialog';
+import { LoadFailureLine } from '../../core/platform/widgets/load_failure_line';
 import {
   dayChangeText,
   shareText,

@@ -24,9 +24,9 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import RedeemRounded from '@mui/icons-material/RedeemRounded';
 import RemoveShoppingCartRounded from '@mui/icons-material/RemoveShoppingCartRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
-import { showBottomSheet } from '../../core/platform/bottom_sheet';
-import { appNavigator } from '../../core/platform/navigation';
-import { openWithIntent } from '../../core/platform/route_intent';
+import { showBottomSheet } from '../../core/platform/widgets/bottom_sheet';
+import { appNavigator } from '../../core/platform/state/navigation';
+import { openWithIntent } from '../../core/platform/state/route_intent';
 import type { NotificationEntry, ScreenTarget } from '../../core/rules/notification_entries';
 import { deviceNotificationsSupported, notificationStore, setDeviceNotifications } from './notifications';
 

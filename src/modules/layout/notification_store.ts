@@ -5,10 +5,10 @@
 // new waiting requests and newly empty materials while the panel is in the background.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { JsonObject } from '../../core/format/value_readers';
-import { LatestWins } from '../../core/platform/latest_wins';
-import { debugLog } from '../../core/platform/log';
-import { everyWhileVisible } from '../../core/platform/visible_interval';
-import type { Disposer } from '../../core/platform/watchers';
+import { LatestWins } from '../../core/platform/state/latest_wins';
+import { debugLog } from '../../core/platform/device/log';
+import { everyWhileVisible } from '../../core/platform/state/visible_interval';
+import type { Disposer } from '../../core/platform/state/watchers';
 import { onShopChanged } from '../../core/services/shop_changes';
 import {
   freshAlerts,

@@ -1,8 +1,8 @@
 // The panel's one notification store, and the device's own notifications: asked for on a tap of "Notifikasi
 // perangkat", kept in the preferences, and shown through the service worker (or the page, without one).
 import { runInAction } from 'mobx';
-import { debugLog } from '../../core/platform/log';
-import { preferences } from '../../core/platform/preferences';
+import { debugLog } from '../../core/platform/device/log';
+import { preferences } from '../../core/platform/device/preferences';
 import { loadNotificationAnswers } from './notification_sources';
 import { NotificationStore } from './notification_store';
 

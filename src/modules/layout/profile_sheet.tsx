@@ -12,10 +12,10 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import { showBottomSheet } from '../../core/platform/bottom_sheet';
-import { LoadFailureLine } from '../../core/platform/load_failure_line';
-import { snackbar } from '../../core/platform/snackbar';
-import { TextInputField } from '../../core/platform/text_input_field';
+import { showBottomSheet } from '../../core/platform/widgets/bottom_sheet';
+import { LoadFailureLine } from '../../core/platform/widgets/load_failure_line';
+import { snackbar } from '../../core/platform/widgets/snackbar';
+import { TextInputField } from '../../core/platform/widgets/text_input_field';
 import { ProfileStore } from './profile_store';
 
 const PROFILE_TITLE = 'Profil';

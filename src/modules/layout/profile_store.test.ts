@@ -2,12 +2,12 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/network/api_client';
-import { preferences } from '../../core/platform/preferences';
+import { preferences } from '../../core/platform/device/preferences';
 import { signedInUser } from '../../core/services/signed_in_user';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { ProfileStore } from './profile_store';
 
-vi.mock('../../core/platform/preferences', () => ({ preferences: { setString: vi.fn(async () => {}) } }));
+vi.mock('../../core/platform/device/preferences', () => ({ preferences: { setString: vi.fn(async () => {}) } }));
 
 const server = startScriptedServer();
 

@@ -6,8 +6,8 @@ import { isRecord } from '../../core/format/value_readers';
 import { ApiClient, below500 } from '../../core/network/api_client';
 import { readList } from '../../core/network/envelope';
 import { bodyErrorText, failureText } from '../../core/network/failure_text';
-import { preferences } from '../../core/platform/preferences';
-import { TextInput } from '../../core/platform/text_input';
+import { preferences } from '../../core/platform/device/preferences';
+import { TextInput } from '../../core/platform/state/text_input';
 import { signedInUser } from '../../core/services/signed_in_user';
 
 export type ProfileOutcome = { saved: true } | { saved: false; message: string };

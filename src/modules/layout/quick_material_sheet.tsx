@@ -6,8 +6,8 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SaveRounded from '@mui/icons-material/SaveRounded';
-import { showBottomSheet } from '../../core/platform/bottom_sheet';
-import { TextInputField } from '../../core/platform/text_input_field';
+import { showBottomSheet } from '../../core/platform/widgets/bottom_sheet';
+import { TextInputField } from '../../core/platform/widgets/text_input_field';
 import { unitOptionLabel } from '../../core/models/material_model';
 import { QuickMaterialStore } from './quick_material_store';
 

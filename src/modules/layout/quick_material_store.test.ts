@@ -2,12 +2,12 @@
 // The node adapter sends a real multipart body, which msw reads back as a form.
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../core/platform/navigation';
-import { snackbar } from '../../core/platform/snackbar';
+import { appNavigator } from '../../core/platform/state/navigation';
+import { snackbar } from '../../core/platform/widgets/snackbar';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { QuickMaterialStore } from './quick_material_store';
 
-vi.mock('../../core/platform/snackbar', () => ({ snackbar: vi.fn(), closeAllSnackbars: vi.fn() }));
+vi.mock('../../core/platform/widgets/snackbar', () => ({ snackbar: vi.fn(), closeAllSnackbars: vi.fn() }));
 
 const server = startScriptedServer();
 

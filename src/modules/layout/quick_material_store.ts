@@ -5,9 +5,9 @@ import { plainReal } from '../../core/format/numbers';
 import { isRecord, parseRealNumber } from '../../core/format/value_readers';
 import { ApiClient, ApiFailure, below500 } from '../../core/network/api_client';
 import { serverMessage } from '../../core/network/envelope';
-import { appNavigator } from '../../core/platform/navigation';
-import { snackbar } from '../../core/platform/snackbar';
-import { TextInput } from '../../core/platform/text_input';
+import { appNavigator } from '../../core/platform/state/navigation';
+import { snackbar } from '../../core/platform/widgets/snackbar';
+import { TextInput } from '../../core/platform/state/text_input';
 import { readUnits, type UnitRecord } from '../../core/models/material_model';
 import { shopChanged } from '../../core/services/shop_changes';
 

@@ -6,10 +6,10 @@ import Button from '@mui/material/Button';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { showBottomSheet } from '../../core/platform/bottom_sheet';
-import { defaultPrintPaper, printPapers } from '../../core/platform/print_paper';
-import type { PrintPaper } from '../../core/platform/print_sheet';
-import { paperLabel } from '../../core/platform/print_toolbar';
+import { showBottomSheet } from '../../core/platform/widgets/bottom_sheet';
+import { defaultPrintPaper, printPapers } from '../../core/platform/widgets/print_paper';
+import type { PrintPaper } from '../../core/platform/widgets/print_sheet';
+import { paperLabel } from '../../core/platform/widgets/print_toolbar';
 import { DeviceNotificationSwitch } from './notification_bell';
 
 const SETTINGS_TITLE = 'Pengaturan';

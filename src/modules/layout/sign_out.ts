@@ -1,6 +1,6 @@
 // Sign-out: tell the server, forget the credential whatever it answered, and go back to the sign-in screen.
 import { ApiClient, below500 } from '../../core/network/api_client';
-import { appNavigator } from '../../core/platform/navigation';
+import { appNavigator } from '../../core/platform/state/navigation';
 import { signedInUser } from '../../core/services/signed_in_user';
 import { stopNotifications } from './notifications';
 

@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { showBottomSheet } from '../../core/platform/bottom_sheet';
+import { showBottomSheet } from '../../core/platform/widgets/bottom_sheet';
 
 const FORGOT_PASSWORD_TITLE = 'Lupa password';
 

@@ -3,9 +3,9 @@
 import { delay, http, HttpResponse, passthrough } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/network/api_client';
-import { loadingOverlay } from '../../core/platform/loading_overlay';
-import { appNavigator } from '../../core/platform/navigation';
-import { preferences } from '../../core/platform/preferences';
+import { loadingOverlay } from '../../core/platform/widgets/loading_overlay';
+import { appNavigator } from '../../core/platform/state/navigation';
+import { preferences } from '../../core/platform/device/preferences';
 import { signedInUser } from '../../core/services/signed_in_user';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { LoginController } from './login_controller';

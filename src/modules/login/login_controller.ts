@@ -2,11 +2,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiFailure } from '../../core/network/api_client';
 import { readers } from '../../core/format/readers';
-import { debugLog } from '../../core/platform/log';
-import { loadingOverlay, preloadLoadingOverlay } from '../../core/platform/loading_overlay';
-import { appNavigator } from '../../core/platform/navigation';
-import { preferences } from '../../core/platform/preferences';
-import { TextInput } from '../../core/platform/text_input';
+import { debugLog } from '../../core/platform/device/log';
+import { loadingOverlay, preloadLoadingOverlay } from '../../core/platform/widgets/loading_overlay';
+import { appNavigator } from '../../core/platform/state/navigation';
+import { preferences } from '../../core/platform/device/preferences';
+import { TextInput } from '../../core/platform/state/text_input';
 import { signedInUser } from '../../core/services/signed_in_user';
 
 const ADMIN_ROLE = 1;

@@ -1,7 +1,7 @@
 // The HTTP client reaches the sign-in as a chunk of its own; when that chunk cannot be fetched the network is
 // gone, and the sign-in says so like any connection failure.
 import { expect, it, vi } from 'vitest';
-import { loadingOverlay } from '../../core/platform/loading_overlay';
+import { loadingOverlay } from '../../core/platform/widgets/loading_overlay';
 import { LoginController } from './login_controller';
 
 vi.mock('../../core/network/api_client', () => {

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { plainReal } from '../../core/format/numbers';
 import { parseRealNumber } from '../../core/format/value_readers';
-import { showBottomSheet } from '../../core/platform/bottom_sheet';
+import { showBottomSheet } from '../../core/platform/widgets/bottom_sheet';
 import type { MaterialController } from './material_controller';
 import { _DecimalField, _UnitSelect } from './material_parts';
 

@@ -1,5 +1,5 @@
-import type { Binding } from '../../core/platform/navigation';
-import { registry } from '../../core/platform/registry';
+import type { Binding } from '../../core/platform/state/navigation';
+import { registry } from '../../core/platform/state/registry';
 import { MaterialController } from './material_controller';
 import { openMaterialFormSheet } from './material_form_sheet';
 import { StockForecastController } from './stock_forecast_controller';

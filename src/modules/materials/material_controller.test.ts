@@ -1,12 +1,12 @@
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { snackbar } from '../../core/platform/snackbar';
+import { snackbar } from '../../core/platform/widgets/snackbar';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { MaterialController, SEARCH_DELAY_MS } from './material_controller';
 import type { MaterialRecord } from '../../core/models/material_model';
 import { onShopChanged } from '../../core/services/shop_changes';
 
-vi.mock('../../core/platform/snackbar', () => ({ snackbar: vi.fn(), closeAllSnackbars: vi.fn() }));
+vi.mock('../../core/platform/widgets/snackbar', () => ({ snackbar: vi.fn(), closeAllSnackbars: vi.fn() }));
 
 const server = startScriptedServer();
 

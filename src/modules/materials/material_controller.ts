@@ -5,17 +5,17 @@ import { plainReal } from '../../core/format/numbers';
 import { isRecord } from '../../core/format/value_readers';
 import { ApiClient, ApiFailure, below500 } from '../../core/network/api_client';
 import { serverMessage } from '../../core/network/envelope';
-import { LatestWins, type LatestTicket } from '../../core/platform/latest_wins';
-import { takeRouteIntent } from '../../core/platform/route_intent';
+import { LatestWins, type LatestTicket } from '../../core/platform/state/latest_wins';
+import { takeRouteIntent } from '../../core/platform/state/route_intent';
 import {
   CreateOnOpen,
   MATERIALS_ROUTE,
   type CreateIntent,
   type MaterialsIntent,
 } from '../../core/models/screen_intents';
-import { debugLog } from '../../core/platform/log';
-import { snackbar } from '../../core/platform/snackbar';
-import { debounce, Disposers, ever } from '../../core/platform/watchers';
+import { debugLog } from '../../core/platform/device/log';
+import { snackbar } from '../../core/platform/widgets/snackbar';
+import { debounce, Disposers, ever } from '../../core/platform/state/watchers';
 import { byUrgency } from '../../core/rules/stock_forecast';
 import type { StockForecastController } from './stock_forecast_controller';
 import {

@@ -2,8 +2,8 @@
 import Button from '@mui/material/Button';
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import type { MaterialFields } from '../../core/models/material_model';
-import { appNavigator } from '../../core/platform/navigation';
-import { useFindOrPut } from '../../core/platform/registry';
+import { appNavigator } from '../../core/platform/state/navigation';
+import { useFindOrPut } from '../../core/platform/state/registry';
 import { SpreadsheetImportPage } from '../../core/services/spreadsheet_import_page';
 import { SpreadsheetImportSession } from '../../core/services/spreadsheet_import_session';
 import type { MaterialController } from './material_controller';

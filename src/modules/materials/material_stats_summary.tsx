@@ -3,7 +3,7 @@
 // Beside each, the shop's own figure when it is known and differs.
 import type { ReactNode } from 'react';
 import { figureText, shopWideText } from '../../core/format/load_figures';
-import { StatCard, tintedStatLook } from '../../core/platform/stat_card';
+import { StatCard, tintedStatLook } from '../../core/platform/widgets/stat_card';
 import Box from '@mui/material/Box';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import ReportProblemRounded from '@mui/icons-material/ReportProblemRounded';

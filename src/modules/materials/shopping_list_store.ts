@@ -14,9 +14,9 @@ import {
   type UnitRecord,
 } from '../../core/models/material_model';
 import { ApiClient, below500 } from '../../core/network/api_client';
-import { copyText } from '../../core/platform/clipboard';
-import { LatestWins } from '../../core/platform/latest_wins';
-import { snackbar } from '../../core/platform/snackbar';
+import { copyText } from '../../core/platform/device/clipboard';
+import { LatestWins } from '../../core/platform/state/latest_wins';
+import { snackbar } from '../../core/platform/widgets/snackbar';
 import { fetchAllMaterials } from '../../core/services/catalogue';
 import { readTemplate, receiptDefaults, templateRecord } from '../../core/rules/receipt_amounts';
 import { shoppingList, type ShoppingLine, type StockItem } from '../../core/rules/stock_forecast';

@@ -4,8 +4,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { dateIso } from '../../core/format/dates';
 import { ApiClient, ApiFailure, below500 } from '../../core/network/api_client';
 import { bodyErrorText, failureText } from '../../core/network/failure_text';
-import { LatestWins } from '../../core/platform/latest_wins';
-import { debugLog } from '../../core/platform/log';
+import { LatestWins } from '../../core/platform/state/latest_wins';
+import { debugLog } from '../../core/platform/device/log';
 import { fetchAllProducts } from '../../core/services/catalogue';
 import {
   BEST_PRODUCTS_LIMIT,

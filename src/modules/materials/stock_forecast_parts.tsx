@@ -13,8 +13,8 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { recordId, shownStock, type MaterialRecord } from '../../core/models/material_model';
-import { LoadFailureLine } from '../../core/platform/load_failure_line';
-import { showDialog } from '../../core/platform/dialog';
+import { LoadFailureLine } from '../../core/platform/widgets/load_failure_line';
+import { showDialog } from '../../core/platform/widgets/dialog';
 import {
   BEST_PRODUCTS_LIMIT,
   FORECAST_DAYS,

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import InventoryRounded from '@mui/icons-material/InventoryRounded';
-import { snackbar } from '../../core/platform/snackbar';
+import { snackbar } from '../../core/platform/widgets/snackbar';
 import type { MaterialController } from './material_controller';
 import { headerActionSx } from './material_parts';
 

@@ -1,6 +1,6 @@
 // The count as a workbook: one row per counted material with the stock at the start and at the write, the
 // count and the difference (numbers as numbers), and the materials not counted on a sheet of their own.
-import { snackbar } from '../../core/platform/snackbar';
+import { snackbar } from '../../core/platform/widgets/snackbar';
 import { saveSpreadsheet, type SpreadsheetSheet } from '../../core/services/spreadsheet_file';
 import { failureText } from '../../core/network/failure_text';
 import { stocktakeFileName, type ResultLine, type StocktakeItem } from './stocktake_store';

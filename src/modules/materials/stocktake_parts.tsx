@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { appNavigator } from '../../core/platform/navigation';
+import { appNavigator } from '../../core/platform/state/navigation';
 
 /** Text and fill of a difference beyond the tolerance: dark enough to read on white and on its tint. */
 export const warningText = '#8a4100';

@@ -6,15 +6,15 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { dateLongId } from '../../core/format/dates';
-import { appNavigator } from '../../core/platform/navigation';
-import { PrintToolbar } from '../../core/platform/print_toolbar';
+import { appNavigator } from '../../core/platform/state/navigation';
+import { PrintToolbar } from '../../core/platform/widgets/print_toolbar';
 import {
   printSheetMark,
   printSheetWidth,
   PrintStyles,
   usePrintSheet,
   type PrintPaper,
-} from '../../core/platform/print_sheet';
+} from '../../core/platform/widgets/print_sheet';
 import { differenceText, quantityText } from './stocktake_rules';
 import type { StocktakeStore } from './stocktake_store';
 import { StocktakeFrame } from './stocktake_parts';

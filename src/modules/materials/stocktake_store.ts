@@ -11,7 +11,7 @@ import {
   type UnitRecord,
 } from '../../core/models/material_model';
 import { failureText } from '../../core/network/failure_text';
-import { preferences as devicePreferences } from '../../core/platform/preferences';
+import { preferences as devicePreferences } from '../../core/platform/device/preferences';
 import { fetchAllMaterials } from '../../core/services/catalogue';
 import {
   draftPreferenceKey,

@@ -8,8 +8,8 @@ import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
 import { addDays, startOfDay } from 'date-fns';
 import type { DateRange } from 'react-day-picker';
 import { dateSlashed } from '../../core/format/dates';
-import { showBottomSheet } from '../../core/platform/bottom_sheet';
-import { DateRangeCalendar, type DayRange } from '../../core/platform/date_range_picker';
+import { showBottomSheet } from '../../core/platform/widgets/bottom_sheet';
+import { DateRangeCalendar, type DayRange } from '../../core/platform/widgets/date_range_picker';
 import { MonoPillButton } from './mono_pill_button';
 
 const _reachDays = 365;

@@ -11,7 +11,7 @@ import LocalCafeRounded from '@mui/icons-material/LocalCafeRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import { rupiahLocale } from '../../core/format/money';
 import type { JsonObject } from '../../core/format/value_readers';
-import { showDialog } from '../../core/platform/dialog';
+import { showDialog } from '../../core/platform/widgets/dialog';
 import { _ItemRow } from './order_item_row';
 import { _showOrderPrint } from './order_print_page';
 import { baristaName, itemLine, offlineTotal, orderText } from './order_record';

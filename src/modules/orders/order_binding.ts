@@ -1,5 +1,5 @@
-import type { Binding } from '../../core/platform/navigation';
-import { registry } from '../../core/platform/registry';
+import type { Binding } from '../../core/platform/state/navigation';
+import { registry } from '../../core/platform/state/registry';
 import { OrderController } from './order_controller';
 
 // At once, so the history is already on its way when the page is first drawn.

@@ -3,15 +3,15 @@ import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { isObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/network/api_client';
-import { preferences } from '../../core/platform/preferences';
-import { snackbar } from '../../core/platform/snackbar';
+import { preferences } from '../../core/platform/device/preferences';
+import { snackbar } from '../../core/platform/widgets/snackbar';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { OrderController } from './order_controller';
 import { streamHistory, type HistoryRequest } from '../../core/services/order_history_stream';
 
-vi.mock('../../core/platform/snackbar', () => ({ snackbar: vi.fn() }));
+vi.mock('../../core/platform/widgets/snackbar', () => ({ snackbar: vi.fn() }));
 const saved = vi.hoisted(() => [] as { name: string; size: number }[]);
-vi.mock('../../core/platform/file_saver', () => ({
+vi.mock('../../core/platform/device/file_saver', () => ({
   saveFile: async (bytes: Uint8Array, name: string) => {
     saved.push({ name, size: bytes.byteLength });
     return { folderName: 'Download', fileName: name };

@@ -7,11 +7,11 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, ApiFailure, type ApiResponse } from '../../core/network/api_client';
 import { failureText } from '../../core/network/failure_text';
 import type { JsonObject } from '../../core/format/value_readers';
-import type { DayRange } from '../../core/platform/date_range_picker';
-import { LatestWins, type LatestTicket } from '../../core/platform/latest_wins';
-import { debugLog } from '../../core/platform/log';
-import { snackbar } from '../../core/platform/snackbar';
-import { startWorkerJob, type WorkerJob } from '../../core/platform/worker_job';
+import type { DayRange } from '../../core/platform/widgets/date_range_picker';
+import { LatestWins, type LatestTicket } from '../../core/platform/state/latest_wins';
+import { debugLog } from '../../core/platform/device/log';
+import { snackbar } from '../../core/platform/widgets/snackbar';
+import { startWorkerJob, type WorkerJob } from '../../core/platform/state/worker_job';
 import {
   historyFailureError,
   ORDER_HISTORY_PATH,

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { rupiahLocale } from '../../core/format/money';
 import { countId } from '../../core/format/numbers';
 import type { JsonObject } from '../../core/format/value_readers';
-import { showBottomSheet } from '../../core/platform/bottom_sheet';
+import { showBottomSheet } from '../../core/platform/widgets/bottom_sheet';
 import { _OrderHeadline, _OrderTime, orderTotalBlue } from './order_headline';
 import { customerName, itemLine, orderItems, orderNote, orderSummary, orderText } from './order_record';
 import { _showOrderPrint } from './order_print_page';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { JsonObject } from '../../core/format/value_readers';
-import { VirtualList } from '../../core/platform/virtual_list';
+import { VirtualList } from '../../core/platform/widgets/virtual_list';
 import { orderKey, useEntranceWindow } from './order_list_support';
 import { _EmptyState, EntranceWindow } from './order_widgets';
 

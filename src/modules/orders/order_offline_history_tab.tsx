@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { rupiahLocale } from '../../core/format/money';
 import type { JsonObject } from '../../core/format/value_readers';
-import { useController } from '../../core/platform/registry';
+import { useController } from '../../core/platform/state/registry';
 import { _paymentColor } from './order_colors';
 import { OrderController } from './order_controller';
 import { orderTotalBlue } from './order_headline';

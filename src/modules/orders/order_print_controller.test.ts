@@ -2,12 +2,12 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/network/api_client';
-import { DefaultPrintPaper } from '../../core/platform/print_paper';
-import { snackbar } from '../../core/platform/snackbar';
+import { DefaultPrintPaper } from '../../core/platform/widgets/print_paper';
+import { snackbar } from '../../core/platform/widgets/snackbar';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { OrderPrintController, templateFallbackText } from './order_print_controller';
 
-vi.mock('../../core/platform/snackbar', () => ({ snackbar: vi.fn() }));
+vi.mock('../../core/platform/widgets/snackbar', () => ({ snackbar: vi.fn() }));
 
 const server = startScriptedServer();
 const record = { store_name: 'Kopi Senja', store_address: 'Jl. Melati 2', footer_note: '' };

@@ -3,8 +3,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient, ApiFailure, below500 } from '../../core/network/api_client';
 import { serverMessage } from '../../core/network/envelope';
-import { defaultPrintPaper, type DefaultPrintPaper } from '../../core/platform/print_paper';
-import { snackbar } from '../../core/platform/snackbar';
+import { defaultPrintPaper, type DefaultPrintPaper } from '../../core/platform/widgets/print_paper';
+import { snackbar } from '../../core/platform/widgets/snackbar';
 import { readTemplate, templateRecord, type ReceiptTemplate } from '../../core/rules/receipt_amounts';
 
 export type PaperWidth = '58mm' | '80mm';

@@ -6,7 +6,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { dateIso } from '../../core/format/dates';
 import type { JsonObject } from '../../core/format/value_readers';
-import type { DayRange } from '../../core/platform/date_range_picker';
+import type { DayRange } from '../../core/platform/widgets/date_range_picker';
 import type { OrderController } from './order_controller';
 
 const _leadingDay = /^\d{4}-\d{2}-\d{2}/;

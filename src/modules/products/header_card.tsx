@@ -5,11 +5,11 @@ import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { _MiniStat } from './mini_stat';
-import { useElementWidth } from '../../core/platform/element_width';
+import { useElementWidth } from '../../core/platform/widgets/element_width';
 import { MINI_STAT_GAP, miniStatsPerRow } from './product_layout';
 import type { ProductSearchStore } from './product_search_store';
 import { _SearchBar } from './search_bar';
-import { SectionCard } from '../../core/platform/section_card';
+import { SectionCard } from '../../core/platform/widgets/section_card';
 
 export interface HeaderCardProps {
   search: ProductSearchStore;

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { showBottomSheet } from '../../core/platform/bottom_sheet';
+import { showBottomSheet } from '../../core/platform/widgets/bottom_sheet';
 import type { FormMaterial } from '../../core/models/material_model';
 import { materialStockLine, materialsMatching } from './product_form_state';
 

@@ -5,7 +5,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import { showBottomSheet } from '../../core/platform/bottom_sheet';
+import { showBottomSheet } from '../../core/platform/widgets/bottom_sheet';
 
 type _Choice = 'edit' | 'delete';
 

@@ -13,7 +13,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import { fixImageUrl } from '../../core/format/image_url';
-import { NetworkImage } from '../../core/platform/network_image';
+import { NetworkImage } from '../../core/platform/widgets/network_image';
 import { _PortionLine } from './portion_line';
 import { _openActions } from './product_actions_sheet';
 import type { ProductModel } from '../../core/models/product_model';

@@ -1,12 +1,12 @@
 import { autorun } from 'mobx';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { snackbar } from '../../core/platform/snackbar';
+import { snackbar } from '../../core/platform/widgets/snackbar';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { ProductController } from './product_controller';
 import { onShopChanged } from '../../core/services/shop_changes';
 
-vi.mock('../../core/platform/snackbar', () => ({ snackbar: vi.fn(), closeAllSnackbars: vi.fn() }));
+vi.mock('../../core/platform/widgets/snackbar', () => ({ snackbar: vi.fn(), closeAllSnackbars: vi.fn() }));
 
 const server = startScriptedServer();
 

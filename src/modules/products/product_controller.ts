@@ -5,16 +5,16 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { isRecord } from '../../core/format/value_readers';
 import { ApiClient, ApiFailure } from '../../core/network/api_client';
 import { serverMessage } from '../../core/network/envelope';
-import { LatestWins } from '../../core/platform/latest_wins';
-import { takeRouteIntent } from '../../core/platform/route_intent';
+import { LatestWins } from '../../core/platform/state/latest_wins';
+import { takeRouteIntent } from '../../core/platform/state/route_intent';
 import {
   CreateOnOpen,
   PRODUCTS_ROUTE,
   type CreateIntent,
   type ProductsIntent,
 } from '../../core/models/screen_intents';
-import { debugLog } from '../../core/platform/log';
-import { snackbar } from '../../core/platform/snackbar';
+import { debugLog } from '../../core/platform/device/log';
+import { snackbar } from '../../core/platform/widgets/snackbar';
 import { fetchAllMaterials } from '../../core/services/catalogue';
 import { ProductModel } from '../../core/models/product_model';
 import {

@@ -2,9 +2,9 @@
 // The node adapter sends a real multipart body, which msw reads back as a form.
 import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../core/platform/navigation';
-import { pickImage } from '../../core/platform/image_picker';
-import { snackbar } from '../../core/platform/snackbar';
+import { appNavigator } from '../../core/platform/state/navigation';
+import { pickImage } from '../../core/platform/device/image_picker';
+import { snackbar } from '../../core/platform/widgets/snackbar';
 import type { FormMaterial } from '../../core/models/material_model';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import {
@@ -16,8 +16,8 @@ import {
   type RecipeSheets,
 } from './product_form_state';
 
-vi.mock('../../core/platform/snackbar', () => ({ snackbar: vi.fn(), closeAllSnackbars: vi.fn() }));
-vi.mock('../../core/platform/image_picker', () => ({ pickImage: vi.fn() }));
+vi.mock('../../core/platform/widgets/snackbar', () => ({ snackbar: vi.fn(), closeAllSnackbars: vi.fn() }));
+vi.mock('../../core/platform/device/image_picker', () => ({ pickImage: vi.fn() }));
 
 const server = startScriptedServer();
 

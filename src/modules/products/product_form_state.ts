@@ -8,10 +8,10 @@ import { plainReal, productFormQty } from '../../core/format/numbers';
 import { asListOfMap, readers } from '../../core/format/readers';
 import { isRecord, parseRealNumber, type JsonObject } from '../../core/format/value_readers';
 import { fetchAllMaterials } from '../../core/services/catalogue';
-import { pickImage, type PickedImage } from '../../core/platform/image_picker';
-import { appNavigator } from '../../core/platform/navigation';
-import { snackbar } from '../../core/platform/snackbar';
-import { TextInput } from '../../core/platform/text_input';
+import { pickImage, type PickedImage } from '../../core/platform/device/image_picker';
+import { appNavigator } from '../../core/platform/state/navigation';
+import { snackbar } from '../../core/platform/widgets/snackbar';
+import { TextInput } from '../../core/platform/state/text_input';
 import { normaliseMaterial, type FormMaterial } from '../../core/models/material_model';
 import { shopChanged } from '../../core/services/shop_changes';
 

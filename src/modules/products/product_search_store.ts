@@ -1,5 +1,5 @@
 // The search field's own text and its debounce timer: the list filters once typing has paused.
-import { TextInput } from '../../core/platform/text_input';
+import { TextInput } from '../../core/platform/state/text_input';
 
 export const SEARCH_DELAY_MS = 280;
 

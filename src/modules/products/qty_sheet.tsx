@@ -12,9 +12,9 @@ import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import { showBottomSheet } from '../../core/platform/bottom_sheet';
-import { snackbar } from '../../core/platform/snackbar';
-import { TextInputField } from '../../core/platform/text_input_field';
+import { showBottomSheet } from '../../core/platform/widgets/bottom_sheet';
+import { snackbar } from '../../core/platform/widgets/snackbar';
+import { TextInputField } from '../../core/platform/widgets/text_input_field';
 import { _QtyDraft, type QtyRequest } from './product_form_state';
 
 const QUICK_VALUES = [0.25, 0.5, 1, 2, 5];

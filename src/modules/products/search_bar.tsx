@@ -6,7 +6,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import { blue } from '@mui/material/colors';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { TextInputField } from '../../core/platform/text_input_field';
+import { TextInputField } from '../../core/platform/widgets/text_input_field';
 import type { ProductSearchStore } from './product_search_store';
 
 // Named without the underscore inside, since hooks may only run in functions named as components.

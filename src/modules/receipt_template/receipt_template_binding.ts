@@ -1,4 +1,4 @@
-import type { Binding } from '../../core/platform/navigation';
+import type { Binding } from '../../core/platform/state/navigation';
 
 /** The receipt template screen keeps its own state and talks to the server itself: nothing to register. */
 export const ReceiptTemplateBinding: Binding = {

@@ -12,12 +12,12 @@ import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import { groupedNumber } from '../../core/format/money';
-import { LoadFailureLine } from '../../core/platform/load_failure_line';
-import { TextInputField } from '../../core/platform/text_input_field';
+import { LoadFailureLine } from '../../core/platform/widgets/load_failure_line';
+import { TextInputField } from '../../core/platform/widgets/text_input_field';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
-import { useElementWidth } from '../../core/platform/element_width';
-import { SectionCard } from '../../core/platform/section_card';
+import { useElementWidth } from '../../core/platform/widgets/element_width';
+import { SectionCard } from '../../core/platform/widgets/section_card';
 import { rateLabel, receiptAmounts, receiptDefaults } from '../../core/rules/receipt_amounts';
 import { ReceiptTemplateStore } from './receipt_template_store';
 

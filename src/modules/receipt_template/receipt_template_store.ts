@@ -4,8 +4,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isRecord } from '../../core/format/value_readers';
 import { ApiClient, ApiFailure, below500 } from '../../core/network/api_client';
 import { serverMessage } from '../../core/network/envelope';
-import { snackbar } from '../../core/platform/snackbar';
-import { TextInput } from '../../core/platform/text_input';
+import { snackbar } from '../../core/platform/widgets/snackbar';
+import { TextInput } from '../../core/platform/state/text_input';
 import {
   parseTypedRate,
   rateFieldText,

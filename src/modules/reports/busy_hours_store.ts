@@ -5,8 +5,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiClient } from '../../core/network/api_client';
 import { failureText } from '../../core/network/failure_text';
 import { readHistoryList } from '../../core/models/order_history';
-import { LatestWins } from '../../core/platform/latest_wins';
-import { startWorkerJob, type WorkerJob } from '../../core/platform/worker_job';
+import { LatestWins } from '../../core/platform/state/latest_wins';
+import { startWorkerJob, type WorkerJob } from '../../core/platform/state/worker_job';
 import { BusyHoursCounter, type BusyHours, type BusyHoursQuery } from '../../core/rules/busy_hours';
 import {
   historyFailureError,

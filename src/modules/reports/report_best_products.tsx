@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import type { ReportsController } from './report_controller';
 import { _doubleSafe, _intSafe, _money } from './report_numbers';
-import { SectionCard } from '../../core/platform/section_card';
+import { SectionCard } from '../../core/platform/widgets/section_card';
 import { _EmptyText } from './report_empty_text';
 
 const SHOWN = 10;

@@ -1,5 +1,5 @@
-import type { Binding } from '../../core/platform/navigation';
-import { registry } from '../../core/platform/registry';
+import type { Binding } from '../../core/platform/state/navigation';
+import { registry } from '../../core/platform/state/registry';
 import { ReportsController } from './report_controller';
 
 export const ReportsBinding: Binding = {

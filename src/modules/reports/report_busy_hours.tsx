@@ -10,8 +10,8 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
-import { LoadFailureLine } from '../../core/platform/load_failure_line';
-import { SectionCard } from '../../core/platform/section_card';
+import { LoadFailureLine } from '../../core/platform/widgets/load_failure_line';
+import { SectionCard } from '../../core/platform/widgets/section_card';
 import {
   busyHoursLine,
   gridDifference,

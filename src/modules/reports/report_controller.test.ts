@@ -3,19 +3,19 @@ import { http, HttpResponse, delay, type JsonBodyType } from 'msw';
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/network/api_client';
-import { appNavigator } from '../../core/platform/navigation';
-import { openWithIntent } from '../../core/platform/route_intent';
+import { appNavigator } from '../../core/platform/state/navigation';
+import { openWithIntent } from '../../core/platform/state/route_intent';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { ReportsController } from './report_controller';
 
 const shown = vi.hoisted(() => [] as { title: string; message: string; position?: string }[]);
-vi.mock('../../core/platform/snackbar', () => ({
+vi.mock('../../core/platform/widgets/snackbar', () => ({
   snackbar: (title: string, message: string, options: { position?: string } = {}) => {
     shown.push({ title, message, position: options.position });
   },
 }));
 const saved = vi.hoisted(() => [] as { name: string; size: number }[]);
-vi.mock('../../core/platform/file_saver', () => ({
+vi.mock('../../core/platform/device/file_saver', () => ({
   saveFile: async (bytes: Uint8Array, name: string) => {
     saved.push({ name, size: bytes.byteLength });
     return { folderName: 'Download', fileName: name };

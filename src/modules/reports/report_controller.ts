@@ -13,11 +13,11 @@ import {
 } from '../../core/models/sales_summary';
 import { asListOfMap, asMap, readers } from '../../core/format/readers';
 import { isRecord, type JsonObject } from '../../core/format/value_readers';
-import { pickDateRange } from '../../core/platform/date_range_picker';
-import { LatestWins } from '../../core/platform/latest_wins';
-import { takeRouteIntent } from '../../core/platform/route_intent';
-import { snackbar } from '../../core/platform/snackbar';
-import { debounce, Disposers, ever } from '../../core/platform/watchers';
+import { pickDateRange } from '../../core/platform/widgets/date_range_picker';
+import { LatestWins } from '../../core/platform/state/latest_wins';
+import { takeRouteIntent } from '../../core/platform/state/route_intent';
+import { snackbar } from '../../core/platform/widgets/snackbar';
+import { debounce, Disposers, ever } from '../../core/platform/state/watchers';
 import { exportCustomWorkbook, exportWorkbook } from '../../core/services/workbook_export';
 import { settings } from '../../core/settings';
 import { BusyHoursStore } from './busy_hours_store';

@@ -11,7 +11,7 @@ import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
 import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
 import TableViewRounded from '@mui/icons-material/TableViewRounded';
 import type { ReportsController } from './report_controller';
-import { SectionCard } from '../../core/platform/section_card';
+import { SectionCard } from '../../core/platform/widgets/section_card';
 
 const ALL = 'all';
 

@@ -10,7 +10,7 @@ import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import WalletRounded from '@mui/icons-material/WalletRounded';
 import type { ReportsController } from './report_controller';
 import { _intSafe, _money, _numSafe } from './report_numbers';
-import { SectionCard } from '../../core/platform/section_card';
+import { SectionCard } from '../../core/platform/widgets/section_card';
 import { _EmptyText } from './report_empty_text';
 
 export function _iconForMethod(method: string) {

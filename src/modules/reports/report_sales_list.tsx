@@ -10,7 +10,7 @@ import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import type { ReportsController } from './report_controller';
 import { _money, profitColour } from './report_numbers';
-import { SectionCard } from '../../core/platform/section_card';
+import { SectionCard } from '../../core/platform/widgets/section_card';
 import { _EmptyText } from './report_empty_text';
 
 // The chart library is large: its chunk starts loading with this screen's own, while the figures are

@@ -12,7 +12,7 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import { figureText, UNKNOWN_FIGURE } from '../../core/format/load_figures';
 import type { ReportsController } from './report_controller';
 import { _money, profitColour, reportColours } from './report_numbers';
-import { SectionCard } from '../../core/platform/section_card';
+import { SectionCard } from '../../core/platform/widgets/section_card';
 
 function _highlightCard(label: string, value: string, colour: string, icon: ReactNode) {
   return (

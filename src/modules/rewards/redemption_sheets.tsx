@@ -10,8 +10,8 @@ import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
-import { showBottomSheet } from '../../core/platform/bottom_sheet';
-import { showDialog } from '../../core/platform/dialog';
+import { showBottomSheet } from '../../core/platform/widgets/bottom_sheet';
+import { showDialog } from '../../core/platform/widgets/dialog';
 
 export interface _ActionDef {
   status: string;

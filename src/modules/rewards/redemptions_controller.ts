@@ -2,13 +2,13 @@
 // live queue, which keep the rows on screen (no spinner) and never start while another load runs.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Redemption } from '../../core/models/redemption_model';
-import { LatestWins } from '../../core/platform/latest_wins';
-import { takeRouteIntent } from '../../core/platform/route_intent';
+import { LatestWins } from '../../core/platform/state/latest_wins';
+import { takeRouteIntent } from '../../core/platform/state/route_intent';
 import { REDEMPTIONS_ROUTE, type RedemptionsIntent } from '../../core/models/screen_intents';
-import { debounce, Disposers, type Disposer } from '../../core/platform/watchers';
+import { debounce, Disposers, type Disposer } from '../../core/platform/state/watchers';
 import { rewardFailureText, type RewardService } from '../../core/services/reward_service';
 import { startLiveQueue } from './live_queue';
-import { snackbar } from '../../core/platform/snackbar';
+import { snackbar } from '../../core/platform/widgets/snackbar';
 import { shopChanged } from '../../core/services/shop_changes';
 
 export const FILTER_DEBOUNCE_MS = 300;

@@ -1,5 +1,5 @@
 // The snackbars of the rewards screens, at the bottom, with the faint colours of their kind.
-import { snackbar } from '../../core/platform/snackbar';
+import { snackbar } from '../../core/platform/widgets/snackbar';
 
 export function showSuccess(message: string): void {
   snackbar('Sukses', message, { position: 'bottom' });

@@ -9,9 +9,9 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import ClearRounded from '@mui/icons-material/ClearRounded';
-import { NetworkImage } from '../../core/platform/network_image';
-import { digitsOnly, TextInputField } from '../../core/platform/text_input_field';
-import type { TextInput } from '../../core/platform/text_input';
+import { NetworkImage } from '../../core/platform/widgets/network_image';
+import { digitsOnly, TextInputField } from '../../core/platform/widgets/text_input_field';
+import type { TextInput } from '../../core/platform/state/text_input';
 import type { _RewardFormState, FieldName } from './reward_form_state';
 
 export const _Field = observer(function Field({

@@ -14,7 +14,7 @@ import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
 import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import { SectionCard } from '../../core/platform/section_card';
+import { SectionCard } from '../../core/platform/widgets/section_card';
 import { _Field, _ImageField, _ImagePreview } from './reward_form_fields';
 import type { _RewardFormState } from './reward_form_state';
 

@@ -9,7 +9,7 @@ import {
 } from '../../core/format/iso_date_time';
 import { parseWholeNumber, type JsonObject } from '../../core/format/value_readers';
 import type { RewardProduct } from '../../core/models/reward_product';
-import { TextInput } from '../../core/platform/text_input';
+import { TextInput } from '../../core/platform/state/text_input';
 
 export type _Validator = (text: string) => string | null;
 

@@ -5,9 +5,9 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { showBottomSheet } from '../../core/platform/bottom_sheet';
-import { TextInput } from '../../core/platform/text_input';
-import { TextInputField } from '../../core/platform/text_input_field';
+import { showBottomSheet } from '../../core/platform/widgets/bottom_sheet';
+import { TextInput } from '../../core/platform/state/text_input';
+import { TextInputField } from '../../core/platform/widgets/text_input_field';
 
 const _SearchSheet = function SearchSheet({
   initial,

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { registry } from '../../core/platform/registry';
+import { registry } from '../../core/platform/state/registry';
 import { RewardService } from '../../core/services/reward_service';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { RedemptionsController } from './redemptions_controller';

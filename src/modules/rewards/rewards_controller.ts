@@ -5,8 +5,8 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { JsonObject } from '../../core/format/value_readers';
 import type { RewardProduct } from '../../core/models/reward_product';
 import { CreateOnOpen, REWARDS_ROUTE } from '../../core/models/screen_intents';
-import { LatestWins } from '../../core/platform/latest_wins';
-import { takeRouteIntent } from '../../core/platform/route_intent';
+import { LatestWins } from '../../core/platform/state/latest_wins';
+import { takeRouteIntent } from '../../core/platform/state/route_intent';
 import { rewardFailureText, type RewardService } from '../../core/services/reward_service';
 import { showFailure } from './reward_feedback';
 

@@ -9,7 +9,7 @@ import { RedemptionsController } from './redemptions_controller';
 import { RewardsController } from './rewards_controller';
 
 const shown = vi.hoisted(() => [] as string[]);
-vi.mock('../../core/platform/snackbar', () => ({
+vi.mock('../../core/platform/widgets/snackbar', () => ({
   snackbar: (title: string, message: string) => shown.push(`${title}: ${message}`),
 }));
 

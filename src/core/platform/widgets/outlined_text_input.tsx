@@ -3,7 +3,7 @@
 import type { ChangeEvent } from 'react';
 import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
 import { observer } from 'mobx-react-lite';
-import { writeTyped, type TextInput } from './text_input';
+import { writeTyped, type TextInput } from '../state/text_input';
 
 export type OutlinedTextInputProps = Omit<OutlinedInputProps, 'value' | 'defaultValue' | 'onChange'> & {
   input: TextInput;

@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DateRangePickerContent, formatRange, pickDateRange } from './date_range_picker';
 
-vi.mock('./dialog', () => import('../../test_support/inline_dialog'));
+vi.mock('./dialog', () => import('../../../test_support/inline_dialog'));
 
 afterEach(cleanup);
 

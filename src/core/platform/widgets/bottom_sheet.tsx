@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Modal from '@mui/material/Modal';
 import Paper from '@mui/material/Paper';
-import { appNavigator, navEntryAttribute, type OverlayEntry, type SheetOptions } from './navigation';
+import { appNavigator, navEntryAttribute, type OverlayEntry, type SheetOptions } from '../state/navigation';
 
 /** Wider sheets are hard to read on a desktop; a sheet that needs more says so in its options. */
 export const readableSheetWidth = 720;

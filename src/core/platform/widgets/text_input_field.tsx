@@ -2,7 +2,7 @@
 import type { ChangeEvent } from 'react';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import { writeTyped, type TextInput } from './text_input';
+import { writeTyped, type TextInput } from '../state/text_input';
 
 // TextFieldProps is a union over the variants; a plain Omit would collapse it.
 type _WithoutValue<T> = T extends unknown ? Omit<T, 'value' | 'defaultValue' | 'onChange'> : never;

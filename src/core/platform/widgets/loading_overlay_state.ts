@@ -2,7 +2,7 @@
 // so that the view in its own chunk and the host both read it without importing each other. A notice belongs
 // to the screen it was shown over: entering another route ends it.
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { appNavigator } from './navigation';
+import { appNavigator } from '../state/navigation';
 
 export const noticeDuration = 2000;
 

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { deferredView } from './deferred_view';
 import { ErrorBoundary } from './error_boundary';
-import { appNavigator, navEntryAttribute, type RouteDef, type RouteEntry } from './navigation';
+import { appNavigator, navEntryAttribute, type RouteDef, type RouteEntry } from '../state/navigation';
 
 /** `route` is null for a pushed page, which has no route of its own. */
 // Sheets and dialogs load with the first screen that opens one, so the sign-in screen does not carry them.

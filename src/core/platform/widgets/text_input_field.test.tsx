@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { TextInput } from './text_input';
+import { TextInput } from '../state/text_input';
 import { digitsOnly, TextInputField } from './text_input_field';
 
 afterEach(cleanup);

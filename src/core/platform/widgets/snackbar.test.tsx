@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import Modal from '@mui/material/Modal';
-import { appNavigator, type RouteDef } from './navigation';
+import { appNavigator, type RouteDef } from '../state/navigation';
 import { closeAllSnackbars, preloadSnackbars, snackbar, SnackbarHost } from './snackbar';
 
 // Steps through time so that each transition's follow-up timers get scheduled by React.

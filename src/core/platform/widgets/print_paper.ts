@@ -3,7 +3,7 @@
 // dialog gets.
 import { useEffect, useState } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { preferences } from './preferences';
+import { preferences } from '../device/preferences';
 import type { PrintPaper } from './print_sheet';
 
 export const printPapers: readonly PrintPaper[] = ['58mm', '80mm', 'A4'];

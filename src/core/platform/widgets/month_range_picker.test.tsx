@@ -12,7 +12,7 @@ import {
   type MonthSelection,
 } from './month_range_picker';
 
-vi.mock('./dialog', () => import('../../test_support/inline_dialog'));
+vi.mock('./dialog', () => import('../../../test_support/inline_dialog'));
 
 afterEach(cleanup);
 

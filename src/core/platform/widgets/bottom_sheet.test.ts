@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BottomSheetView, readableSheetWidth, resolveDrag, showBottomSheet } from './bottom_sheet';
-import { appNavigator, type SheetOptions } from './navigation';
+import { appNavigator, type SheetOptions } from '../state/navigation';
 
 describe('resolveDrag', () => {
   const range = { min: 0.3, max: 0.9 };

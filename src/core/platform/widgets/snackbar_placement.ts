@@ -3,7 +3,7 @@
 // `keepClearAttribute` (the top bar's menu, bell and account buttons). Each snackbar column moves from its
 // edge, and a centred notice from the centre, to the nearest band of the screen that holds none of them.
 // Sheets animate, scroll and load, so the place is looked at again while something is shown.
-import { appNavigator, navEntryAttribute } from './navigation';
+import { appNavigator, navEntryAttribute } from '../state/navigation';
 
 /** Marks a region of the frame whose controls no snackbar or notice may cover. */
 export const keepClearAttribute = 'data-keep-clear';

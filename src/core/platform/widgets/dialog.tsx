@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { appNavigator, navEntryAttribute, type DialogOptions, type OverlayEntry } from './navigation';
+import { appNavigator, navEntryAttribute, type DialogOptions, type OverlayEntry } from '../state/navigation';
 
 /** `render` gives the dialog's content (title, content, actions), not the dialog itself. */
 export function showDialog<T>(

@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { deferredView } from './deferred_view';
-import { appNavigator } from './navigation';
+import { appNavigator } from '../state/navigation';
 import type { ShownSnackbar, SnackbarStackApi } from './snackbar_stack';
 
 export type SnackbarKey = string;
