@@ -3,7 +3,7 @@
 // bumped by every insert, update and delete, whoever makes it: a route, a seed, an order lowering the stock);
 // a read's weak ETag is made of the counters of the tables its answer is read from, never of its body. A
 // matching If-None-Match gets a 304 without a body.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/database';
 import { localDay } from './db/local_time';
@@ -65,6 +65,14 @@ export function countTableChanges(db: Db): TableChanges {
   };
 }
 
+/**
+ * A 304 is mostly headers, and a panel left open asks hundreds of times an hour, so the validator is a short
+ * digest of what it stands for rather than the text itself.
+ */
+function compactValidator(version: string): string {
+  return `W/"${createHash('sha256').update(version).digest('base64url').slice(0, 12)}"`;
+}
+
 /** Whether an If-None-Match header names this validator; weak comparison, as for any GET. */
 export function matchesValidator(header: string | undefined, validator: string): boolean {
   if (!header) return false;
@@ -81,7 +89,7 @@ export function matchesValidator(header: string | undefined, validator: string):
 export function conditionalRead(tables: readonly string[]) {
   return async function answerUnchanged(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     const version = request.server.tableChanges.versionOf(tables);
-    const validator = `W/"${version}.${localDay(new Date())}.${request.user?.id ?? 0}"`;
+    const validator = compactValidator(`${version}.${localDay(new Date())}.${request.user?.id ?? 0}`);
     if (matchesValidator(request.headers['if-none-match'], validator)) {
       await reply
         .code(304)

@@ -257,11 +257,14 @@ export class ApiClient {
   static get client(): AxiosInstance {
     if (!ApiClient._client) {
       const client = ApiClient._createClient();
+      let previous = bearerToken.current;
       const putInHeaders = (token: string | null) => {
         if (token) client.defaults.headers.common.Authorization = `Bearer ${token}`;
         else delete client.defaults.headers.common.Authorization;
-        // Another session (or none, after sign-out) keeps nothing of this one's answers.
-        keptAnswers.forgetAll();
+        // Another session (or none, after sign-out) keeps nothing of this one's answers; the same token
+        // read back from the store again is the same session.
+        if (token !== previous) keptAnswers.forgetAll();
+        previous = token;
       };
       putInHeaders(bearerToken.current);
       bearerToken.follow(putInHeaders);

@@ -130,6 +130,15 @@ describe('what the kept answers are dropped for', () => {
   });
 });
 
+it('keeps them when the same token is read back from the store', async () => {
+  await ApiClient.setToken('same', false);
+  await read('/units');
+  await ApiClient.setToken('same', false);
+  await read('/units');
+  expect(seen.map((request) => request.ifNoneMatch)).toEqual([undefined, 'W/"1"']);
+  await ApiClient.clearToken();
+});
+
 describe('readOnce', () => {
   it('reads a body once, so a kept body gives back the very records', () => {
     let reads = 0;
