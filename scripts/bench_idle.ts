@@ -51,22 +51,47 @@ function countBytes(standIn: StandIn): () => Traffic {
   };
 }
 
-/** Resolves once no API request of the page has been open for a few checks in a row. */
-function apiQuiet(page: Page): () => Promise<void> {
+/** The reads a screen makes when it opens: the bell's sources, and the screen's own. */
+const bellReads = [
+  '/api/admin/materials?paginate=false',
+  '/api/admin/redemptions?status=requested',
+  '/api/admin/coupons?page=1',
+  '/api/admin/products',
+];
+
+/**
+ * Resolves once the page has had answers to all of `reads` (when given), moving the test clock on while
+ * they are missing, and no API request has been open for a few checks in a row.
+ */
+function apiQuiet(page: Page): (reads?: string[]) => Promise<void> {
   const open = new Set<Request>();
-  const isApi = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
-  page.on('request', (request) => isApi(request) && open.add(request));
-  page.on('requestfinished', (request) => open.delete(request));
+  const answered = new Set<string>();
+  const address = (request: Request) => {
+    const url = new URL(request.url());
+    return url.pathname + url.search;
+  };
+  page.on('request', (request) => address(request).startsWith('/api/') && open.add(request));
+  page.on('requestfinished', (request) => {
+    open.delete(request);
+    answered.add(address(request));
+  });
   page.on('requestfailed', (request) => open.delete(request));
-  return async () => {
+  return async (reads = []) => {
     for (let quiet = 0; quiet < 3;) {
       await page.waitForTimeout(25);
-      quiet = open.size === 0 ? quiet + 1 : 0;
+      const missing = reads.some((read) => !answered.has(read));
+      // a screen may start its reads on a timer of its own, which only the test clock moves on
+      if (missing) await page.clock.fastForward(500);
+      quiet = open.size === 0 && !missing ? quiet + 1 : 0;
     }
   };
 }
 
 type Screen = 'dashboard' | 'redemptions';
+const openingReads: Record<Screen, string[]> = {
+  dashboard: [...bellReads, '/api/admin/dashboard/summary'],
+  redemptions: [...bellReads, '/api/admin/redemptions'],
+};
 type Mode = 'before' | 'after';
 
 interface Hour extends Traffic {
@@ -78,7 +103,7 @@ async function idleHour(standIn: StandIn, bytes: () => Traffic, screen: Screen, 
   const browser = await launchChromium();
   try {
     const statuses: number[] = [];
-    let quiet: () => Promise<void> = async () => {};
+    let quiet: (reads?: string[]) => Promise<void> = async () => {};
     const page = await signedInPage(
       browser,
       standIn,
@@ -103,6 +128,7 @@ async function idleHour(standIn: StandIn, bytes: () => Traffic, screen: Screen, 
       await page.waitForURL(/\/redemptions$/);
     }
     // What opening the screen costs, the bell's first load included, is not the idle hour's.
+    await quiet(openingReads[screen]);
     await page.clock.fastForward(WARM_UP_MS);
     await quiet();
     page.on('response', (response) => {
