@@ -202,8 +202,8 @@ const header = [
   'answers before',
   'answers after',
   'after/before',
-  'requests before / after',
-  'requests after',
+  'request bytes before / after',
+  'requests after (304s)',
 ];
 const widths = header.map((title, column) =>
   Math.max(title.length, ...rows.map((row) => row[column].length)),
