@@ -33,7 +33,28 @@ const isGet = (path: string, paged?: boolean) => (response: Response) =>
   apiPath(response) === `/api${path}` &&
   (paged === undefined || (new URL(response.url()).searchParams.get('paginate') === 'false') === !paged);
 
-const dataOf = async <T>(response: Response): Promise<T> => ((await response.json()) as { data: T }).data;
+/** The bodies of each page's full API answers by address. */
+const fullAnswers = new WeakMap<Page, Map<string, Promise<unknown>>>();
+
+function keepFullAnswers(page: Page): void {
+  const full = new Map<string, Promise<unknown>>();
+  fullAnswers.set(page, full);
+  page.on('response', (response) => {
+    const read = response.request().method() === 'GET' && apiPath(response).startsWith('/api/');
+    if (!read || response.status() !== 200) return;
+    const body = response.json();
+    body.catch(() => undefined); // only the ones asked for are awaited
+    full.set(response.url(), body);
+  });
+}
+
+/** A repeated read answered 304 (the bell asked already) stands for the body the panel kept. */
+const bodyOf = (response: Response): Promise<unknown> =>
+  response.status() === 304
+    ? fullAnswers.get(response.frame().page())!.get(response.url())!
+    : response.json();
+
+const dataOf = async <T>(response: Response): Promise<T> => ((await bodyOf(response)) as { data: T }).data;
 
 const list = (page: Page) => page.getByRole('feed', { name: 'Daftar bahan' });
 const cards = (page: Page) => list(page).getByRole('article');
@@ -48,6 +69,7 @@ interface Seen {
 
 /** Opens "/materials" and keeps the answers the panel's forecast and first page were made from. */
 async function openMaterials(page: Page): Promise<Seen> {
+  keepFullAnswers(page);
   await signIn(page);
   const products = page.waitForResponse(isGet('/admin/products'));
   const best = page.waitForResponse(isGet('/admin/reports/best-products'));
@@ -62,7 +84,7 @@ async function openMaterials(page: Page): Promise<Seen> {
       qty: Number(line.qty),
     })),
   }));
-  const use = dailyUse(readSoldProducts(await bestAnswer.json()), catalogue);
+  const use = dailyUse(readSoldProducts(await bodyOf(bestAnswer)), catalogue);
   await expect(cards(page).first()).toBeVisible();
   return {
     use,
