@@ -2,6 +2,9 @@ import { expect, test, type APIRequestContext, type Page, type Response } from '
 import {
   adminGet,
   adminToken,
+  bodyOf,
+  fetchInFull,
+  keepFullAnswers,
   look,
   openRoute,
   seriousViolations,
@@ -79,12 +82,13 @@ async function deleteOwn(request: APIRequestContext, products: ServerProduct[]):
 
 /** The answers the screen itself got, so the truth compared with is exactly what it drew. */
 async function openProducts(page: Page) {
+  keepFullAnswers(page);
   await signIn(page);
   const productsAnswer = page.waitForResponse((r) => isProductList(new URL(r.url())));
   const stockAnswer = page.waitForResponse((r) => isStockList(new URL(r.url())));
   await openRoute(page, 'Produk');
   await expect(page).toHaveURL(/\/products$/);
-  const read = async <T>(answer: Promise<Response>) => ((await (await answer).json()) as { data: T }).data;
+  const read = async <T>(answer: Promise<Response>) => ((await bodyOf(await answer)) as { data: T }).data;
   const truth = {
     products: await read<ServerProduct[]>(productsAnswer),
     materials: await read<ServerMaterial[]>(stockAnswer),
@@ -240,7 +244,7 @@ test.describe('portions left and "Perlu perhatian"', () => {
       await page.route(
         (url) => isStockList(url),
         async (route) => {
-          const answer = await route.fetch();
+          const answer = await fetchInFull(route);
           const body = (await answer.json()) as { data: ServerMaterial[] };
           await route.fulfill({
             response: answer,
@@ -291,7 +295,7 @@ test.describe('portions left and "Perlu perhatian"', () => {
       await page.route(
         (url) => isStockList(url),
         async (route) => {
-          const answer = await route.fetch();
+          const answer = await fetchInFull(route);
           const body = (await answer.json()) as { data: ServerMaterial[] };
           const data = body.data.map((m) =>
             m.id === own.lemon.id && lemonStock !== null ? { ...m, stock: lemonStock } : m,

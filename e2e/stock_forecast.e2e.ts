@@ -11,7 +11,16 @@ import {
   type DailyUse,
   type StockItem,
 } from '../src/core/rules/stock_forecast';
-import { look, openRoute, seriousViolations, signIn, sizeNames, sizes } from './support';
+import {
+  bodyOf,
+  keepFullAnswers,
+  look,
+  openRoute,
+  seriousViolations,
+  signIn,
+  sizeNames,
+  sizes,
+} from './support';
 
 interface StoredMaterial {
   id: number;
@@ -32,27 +41,6 @@ const isGet = (path: string, paged?: boolean) => (response: Response) =>
   response.request().method() === 'GET' &&
   apiPath(response) === `/api${path}` &&
   (paged === undefined || (new URL(response.url()).searchParams.get('paginate') === 'false') === !paged);
-
-/** The bodies of each page's full API answers by address. */
-const fullAnswers = new WeakMap<Page, Map<string, Promise<unknown>>>();
-
-function keepFullAnswers(page: Page): void {
-  const full = new Map<string, Promise<unknown>>();
-  fullAnswers.set(page, full);
-  page.on('response', (response) => {
-    const read = response.request().method() === 'GET' && apiPath(response).startsWith('/api/');
-    if (!read || response.status() !== 200) return;
-    const body = response.json();
-    body.catch(() => undefined); // only the ones asked for are awaited
-    full.set(response.url(), body);
-  });
-}
-
-/** A repeated read answered 304 (the bell asked already) stands for the body the panel kept. */
-const bodyOf = (response: Response): Promise<unknown> =>
-  response.status() === 304
-    ? fullAnswers.get(response.frame().page())!.get(response.url())!
-    : response.json();
 
 const dataOf = async <T>(response: Response): Promise<T> => ((await bodyOf(response)) as { data: T }).data;
 
