@@ -2,6 +2,9 @@ import { expect, test, type APIRequestContext, type Page, type Response } from '
 import {
   adminGet,
   adminToken,
+  bodyOf,
+  fetchInFull,
+  keepFullAnswers,
   look,
   openRoute,
   seriousViolations,
@@ -94,7 +97,7 @@ async function freezeCatalogue(page: Page): Promise<void> {
         if (!kept.has(key))
           kept.set(
             key,
-            route.fetch().then((answer) => answer.json()),
+            fetchInFull(route).then((answer) => answer.json()),
           );
         await route.fulfill({ json: await kept.get(key) });
       },
@@ -104,13 +107,14 @@ async function freezeCatalogue(page: Page): Promise<void> {
 
 /** The answers the screen itself got, so the truth compared with is exactly what it drew. */
 async function openProducts(page: Page, { frozen = false } = {}) {
+  keepFullAnswers(page);
   if (frozen) await freezeCatalogue(page);
   await signIn(page);
   const productsAnswer = page.waitForResponse((r) => isProductList(new URL(r.url())));
   const stockAnswer = page.waitForResponse((r) => isStockList(new URL(r.url())));
   await openRoute(page, 'Produk');
   await expect(page).toHaveURL(/\/products$/);
-  const read = async <T>(answer: Promise<Response>) => ((await (await answer).json()) as { data: T }).data;
+  const read = async <T>(answer: Promise<Response>) => ((await bodyOf(await answer)) as { data: T }).data;
   const truth = {
     products: await read<ServerProduct[]>(productsAnswer),
     materials: await read<ServerMaterial[]>(stockAnswer),
@@ -266,7 +270,7 @@ test.describe('portions left and "Perlu perhatian"', () => {
       await page.route(
         (url) => isStockList(url),
         async (route) => {
-          const answer = await route.fetch();
+          const answer = await fetchInFull(route);
           const body = (await answer.json()) as { data: ServerMaterial[] };
           await route.fulfill({
             response: answer,
@@ -317,7 +321,7 @@ test.describe('portions left and "Perlu perhatian"', () => {
       await page.route(
         (url) => isStockList(url),
         async (route) => {
-          const answer = await route.fetch();
+          const answer = await fetchInFull(route);
           const body = (await answer.json()) as { data: ServerMaterial[] };
           const data = body.data.map((m) =>
             m.id === own.lemon.id && lemonStock !== null ? { ...m, stock: lemonStock } : m,

@@ -420,4 +420,45 @@ test.describe.serial('redemptions', () => {
       });
     });
   }
+
+  test('an unchanged queue is answered 304 and keeps its rows; a change shows on the next scheduled read', async ({
+    page,
+    request,
+  }) => {
+    const [mine, other] = await oldestRequested(request, 2);
+    const queueAnswers: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/api/admin/redemptions?status=requested'))
+        queueAnswers.push(response.status());
+    });
+    const nextQueueAnswer = () =>
+      page.waitForResponse((response) => response.url().endsWith('/api/admin/redemptions?status=requested'));
+    await page.clock.install();
+    await openScreen(page, 'desktop', 'Redemptions');
+    await page.getByRole('button', { name: 'Requested', exact: true }).click();
+    const row = page.getByRole('button', { name: `Aksi ${mine.code}` });
+    const otherRow = page.getByRole('button', { name: `Aksi ${other.code}` });
+    await scrollTo(page, row);
+    await expect(row).toBeVisible();
+
+    const unchanged = nextQueueAnswer();
+    await page.clock.fastForward(21_000);
+    expect((await unchanged).status()).toBe(304);
+    await expect(row).toBeVisible();
+    await scrollTo(page, otherRow);
+    await expect(otherRow).toBeVisible();
+
+    const approved = await request.patch(`/api/admin/redemptions/${mine.id}/status`, {
+      headers: await authorization(request),
+      data: { status: 'approved' },
+    });
+    expect(approved.ok()).toBe(true);
+    const changed = nextQueueAnswer();
+    await page.clock.fastForward(21_000);
+    expect((await changed).status()).toBe(200);
+    await expect(row).toHaveCount(0);
+    await expect(otherRow).toBeVisible();
+    // the first read had no validator to send; every later one did
+    expect(queueAnswers[0]).toBe(200);
+  });
 });

@@ -11,7 +11,16 @@ import {
   type DailyUse,
   type StockItem,
 } from '../src/core/rules/stock_forecast';
-import { look, openRoute, seriousViolations, signIn, sizeNames, sizes } from './support';
+import {
+  bodyOf,
+  keepFullAnswers,
+  look,
+  openRoute,
+  seriousViolations,
+  signIn,
+  sizeNames,
+  sizes,
+} from './support';
 
 interface StoredMaterial {
   id: number;
@@ -33,7 +42,7 @@ const isGet = (path: string, paged?: boolean) => (response: Response) =>
   apiPath(response) === `/api${path}` &&
   (paged === undefined || (new URL(response.url()).searchParams.get('paginate') === 'false') === !paged);
 
-const dataOf = async <T>(response: Response): Promise<T> => ((await response.json()) as { data: T }).data;
+const dataOf = async <T>(response: Response): Promise<T> => ((await bodyOf(response)) as { data: T }).data;
 
 const list = (page: Page) => page.getByRole('feed', { name: 'Daftar bahan' });
 const cards = (page: Page) => list(page).getByRole('article');
@@ -48,6 +57,7 @@ interface Seen {
 
 /** Opens "/materials" and keeps the answers the panel's forecast and first page were made from. */
 async function openMaterials(page: Page): Promise<Seen> {
+  keepFullAnswers(page);
   await signIn(page);
   const products = page.waitForResponse(isGet('/admin/products'));
   const best = page.waitForResponse(isGet('/admin/reports/best-products'));
@@ -62,7 +72,7 @@ async function openMaterials(page: Page): Promise<Seen> {
       qty: Number(line.qty),
     })),
   }));
-  const use = dailyUse(readSoldProducts(await bestAnswer.json()), catalogue);
+  const use = dailyUse(readSoldProducts(await bodyOf(bestAnswer)), catalogue);
   await expect(cards(page).first()).toBeVisible();
   return {
     use,

@@ -1,6 +1,13 @@
 // Shared pieces of the browser tests: the sizes we look at, the seeded accounts and signing in.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type APIResponse,
+  type Page,
+  type Response,
+  type Route,
+} from '@playwright/test';
 
 export const sizes = {
   phone: { width: 390, height: 844 },
@@ -113,4 +120,42 @@ export async function seriousViolations(page: Page, include?: string): Promise<s
     .map(
       (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
     );
+}
+
+/** The bodies of each page's full API answers by address. */
+const fullAnswers = new WeakMap<Page, Map<string, Promise<unknown>>>();
+
+/** Keeps the page's full API answers from now on, for `bodyOf`. */
+export function keepFullAnswers(page: Page): void {
+  const full = new Map<string, Promise<unknown>>();
+  fullAnswers.set(page, full);
+  page.on('response', (response) => {
+    const read =
+      response.request().method() === 'GET' && new URL(response.url()).pathname.startsWith('/api/');
+    if (!read || response.status() !== 200) return;
+    const body = response.json();
+    body.catch(() => undefined); // only the ones asked for are awaited
+    full.set(response.url(), body);
+  });
+}
+
+/**
+ * The body an answer stands for: its own, or for a repeated read answered 304 (the bell asked for the same
+ * list already) the one the panel kept, its last full answer. Needs `keepFullAnswers` on the page first.
+ */
+export function bodyOf(response: Response): Promise<unknown> {
+  if (response.status() !== 304) return response.json();
+  const kept = fullAnswers.get(response.frame().page())?.get(response.url());
+  if (!kept) throw new Error(`no full answer kept for ${response.url()}`);
+  return kept;
+}
+
+/**
+ * The stand-in's full answer to a routed request, whatever validator the panel kept: a test that reshapes an
+ * answer's body needs the body, never a 304.
+ */
+export function fetchInFull(route: Route): Promise<APIResponse> {
+  const headers = { ...route.request().headers() };
+  delete headers['if-none-match'];
+  return route.fetch({ headers });
 }

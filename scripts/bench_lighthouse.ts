@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -36,9 +36,13 @@ interface Run {
 }
 
 function buildPanel(outDir: string): void {
-  const result = spawnSync('npx', ['vite', 'build', '--emptyOutDir', '--outDir', outDir, '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--emptyOutDir', '--outDir', outDir, '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) throw new Error('the panel did not build');
 }
 
@@ -64,7 +68,11 @@ async function buildBareReact(folder: string): Promise<string> {
 
 /** Serves a folder with gzip, as a plain static host would. */
 function serveGzipped(folder: string): Promise<{ address: string; close: () => Promise<void> }> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+  };
   const server = http.createServer((request, response) => {
     const pathname = new URL(request.url ?? '/', 'http://x').pathname;
     let file = path.join(folder, pathname === '/' ? 'index.html' : pathname);
@@ -98,9 +106,12 @@ async function audit(url: string, port: number): Promise<Run> {
   if (!result) throw new Error(`no Lighthouse result for ${url}`);
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-  const requests = (lhr.audits['network-requests']?.details as { items?: Record<string, unknown>[] })?.items ?? [];
+  const requests =
+    (lhr.audits['network-requests']?.details as { items?: Record<string, unknown>[] })?.items ?? [];
   return {
-    scores: Object.fromEntries(categories.map((id) => [id, Math.round((lhr.categories[id]?.score ?? 0) * 100)])),
+    scores: Object.fromEntries(
+      categories.map((id) => [id, Math.round((lhr.categories[id]?.score ?? 0) * 100)]),
+    ),
     metrics: Object.fromEntries(metrics.map(([id]) => [id, lhr.audits[id]?.numericValue ?? Number.NaN])),
     scriptBytes: requests
       .filter((item) => item.resourceType === 'Script')
@@ -157,15 +168,34 @@ try {
   for (const target of targets) {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await audit(target.url, chrome.port));
-      console.log(`${target.name}: run ${i + 1} of ${RUNS}, performance ${runs.at(-1)!.scores.performance}`);
+      const run = await audit(target.url, chrome.port);
+      runs.push(run);
+      const figures = metrics
+        .filter(([, , unit]) => unit)
+        .map(([id, label]) => `${label} ${Math.round(run.metrics[id])} ms`)
+        .join(', ');
+      console.log(
+        `${target.name}: run ${i + 1} of ${RUNS}, performance ${run.scores.performance} (${figures}; ` +
+          `load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores)`,
+      );
     }
     results.push(summary(runs));
   }
 
   console.log(`\nLighthouse ${RUNS} runs each, default mobile settings, medians`);
-  console.log(row('', targets.map((target) => target.name)));
-  for (const id of categories) console.log(row(id, results.map((result) => String(result.scores[id]))));
+  console.log(
+    row(
+      '',
+      targets.map((target) => target.name),
+    ),
+  );
+  for (const id of categories)
+    console.log(
+      row(
+        id,
+        results.map((result) => String(result.scores[id])),
+      ),
+    );
   for (const [id, label, unit] of metrics) {
     console.log(
       row(
@@ -176,7 +206,12 @@ try {
       ),
     );
   }
-  console.log(row('script over the wire', results.map((result) => `${(result.scriptBytes / 1024).toFixed(1)} KB`)));
+  console.log(
+    row(
+      'script over the wire',
+      results.map((result) => `${(result.scriptBytes / 1024).toFixed(1)} KB`),
+    ),
+  );
 } finally {
   await chrome?.kill();
   for (const close of closers.reverse()) await close();

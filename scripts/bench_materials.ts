@@ -3,8 +3,7 @@
 // and fewer than 200 cards are in the DOM at any time. Builds the panel first unless --no-build.
 import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
-import type { Db } from '../server/src/db/database';
-import { launchChromium, median, signedInPage, startStandIn } from './bench_support';
+import { fillMaterials, launchChromium, median, signedInPage, startStandIn } from './bench_support';
 
 const MATERIALS = 5_000;
 const PER_PAGE = 15;
@@ -16,25 +15,7 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-/** Tops the seeded inventory up to MATERIALS, with names that sort by number and stock of every kind. */
-function fill(db: Db): void {
-  const seeded = db.prepare('SELECT COUNT(*) FROM materials').pluck().get() as number;
-  const units = db.prepare('SELECT id FROM units ORDER BY id').pluck().all() as number[];
-  const insert = db.prepare('INSERT INTO materials (name, unit_id, stock, min_stock) VALUES (?, ?, ?, ?)');
-  db.transaction(() => {
-    for (let i = 1; i <= MATERIALS - seeded; i++) {
-      const stock = i % 17 === 0 ? 0 : (i * 37) % 5000;
-      insert.run(
-        `Bahan Uji ${String(i).padStart(4, '0')}`,
-        units[i % units.length],
-        stock,
-        i % 3 === 0 ? 500 : null,
-      );
-    }
-  })();
-}
-
-const standIn = await startStandIn({ fill });
+const standIn = await startStandIn({ fill: (db) => fillMaterials(db, MATERIALS) });
 const browser = await launchChromium();
 let failed: boolean;
 try {

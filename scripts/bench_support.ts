@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { findChromium } from '../e2e/chromium';
 import { buildApp } from '../server/src/app';
@@ -56,14 +56,43 @@ export function launchChromium(args: string[] = []): Promise<Browser> {
   });
 }
 
-/** A page of a fresh context, signed in as the administrator and resting on the dashboard. */
+/** Tops the seeded inventory up to `count` materials, with names that sort by number and stock of every kind. */
+export function fillMaterials(db: Db, count: number): void {
+  const seeded = db.prepare('SELECT COUNT(*) FROM materials').pluck().get() as number;
+  const units = db.prepare('SELECT id FROM units ORDER BY id').pluck().all() as number[];
+  const insert = db.prepare('INSERT INTO materials (name, unit_id, stock, min_stock) VALUES (?, ?, ?, ?)');
+  db.transaction(() => {
+    for (let i = 1; i <= count - seeded; i++) {
+      const stock = i % 17 === 0 ? 0 : (i * 37) % 5000;
+      insert.run(
+        `Bahan Uji ${String(i).padStart(4, '0')}`,
+        units[i % units.length],
+        stock,
+        i % 3 === 0 ? 500 : null,
+      );
+    }
+  })();
+}
+
+/**
+ * A page of a fresh context, signed in as the administrator and resting on the dashboard. `beforeStart` runs
+ * on the page before the panel loads (a test clock, routes).
+ */
 export async function signedInPage(
   browser: Browser,
   standIn: Pick<StandIn, 'address' | 'admin'>,
   viewport = { width: 1280, height: 800 },
+  beforeStart?: (page: Page) => Promise<void>,
+  contextOptions: BrowserContextOptions = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ baseURL: standIn.address, viewport, locale: 'id-ID' });
+  const context = await browser.newContext({
+    baseURL: standIn.address,
+    viewport,
+    locale: 'id-ID',
+    ...contextOptions,
+  });
   const page = await context.newPage();
+  await beforeStart?.(page);
   await page.goto('/login');
   await page.getByLabel('Email or Phone Number').fill(standIn.admin.email);
   await page.getByLabel('Password', { exact: true }).fill(standIn.admin.password);

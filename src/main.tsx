@@ -4,22 +4,42 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import './app/fonts.css';
-import { holdEarlySubmits } from './app/app_ready';
+import { holdEarlyTaps } from './app/app_ready';
 
-holdEarlySubmits(document);
+holdEarlyTaps(document);
 
 /** Longest the app waits for the drawn pictures: a slow picture must not keep the form from working. */
 const PICTURE_WAIT_MS = 3000;
 
-function drawnPicturesShown(): Promise<void> {
-  const pictures = [...document.querySelectorAll<HTMLImageElement>('#root img')];
-  const shown = Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
-  const cap = new Promise<void>((resolve) => setTimeout(resolve, PICTURE_WAIT_MS));
-  return Promise.race([shown, cap]).then(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
+/** Resolves after the frame that follows this moment has been painted: the next frame's callbacks run after it. */
+function framePainted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
+/**
+ * The start's bytes are asked for only once the drawn pictures are on screen, the logo being the page's
+ * largest paint: on a slow line they would otherwise share the wire with it and hold it up.
+ */
+function drawnPicturesShown(): Promise<void> {
+  const pictures = [...document.querySelectorAll<HTMLImageElement>('#root img')];
+  const shown = Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(
+    framePainted,
+  );
+  const cap = new Promise<void>((resolve) => setTimeout(resolve, PICTURE_WAIT_MS));
+  return Promise.race([shown, cap]).then(nextTask);
+}
+
+/** A turn of the event loop, so that what comes next runs in a task of its own. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+// The start's code evaluated in stages, each a short task of its own, so that a tap meanwhile is answered
+// (and a tap on "Sign in" held, see app_ready.ts): React first, then the toolkit's core, then the app.
 void drawnPicturesShown()
+  .then(() => import('react-dom/client'))
+  .then(nextTask)
+  .then(() => import('./app/start_stages/toolkit_stage'))
+  .then(nextTask)
   .then(() => import('./app/boot'))
   .then((start) => start.boot());

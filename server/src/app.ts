@@ -10,6 +10,7 @@ import { openDatabase, type Db } from './db/database';
 import { runMigrations } from './db/migrations';
 import { seedIfEmpty, type SeedResult } from './db/seed';
 import { answerBadRequest, registerErrorHandler } from './errors';
+import { addValidators } from './conditional_reads';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { categoryRoutes } from './routes/categories';
@@ -69,6 +70,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   });
 
   addSecurityHeaders(app);
+  addValidators(app);
   registerErrorHandler(app);
   await app.register(fastifyCompress);
   await app.register(fastifyRateLimit, { global: false });

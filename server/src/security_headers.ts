@@ -28,6 +28,8 @@ export const securityHeaders = {
 
 export function addSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
+    // A 304 has no page to protect; it carries only what a client needs to match it.
+    if (reply.statusCode === 304) return payload;
     reply.headers(securityHeaders);
     const path = request.url.split('?')[0];
     if (path === '/api' || path.startsWith('/api/')) {

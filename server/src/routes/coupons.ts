@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Db } from '../db/database';
 import { FieldErrors } from './field_errors';
 import { pageNumberSchema, pageOf } from './paging';
+import { conditionalRead } from '../conditional_reads';
 
 const PER_PAGE = 10;
 const MAX_CODE = 50;
@@ -147,12 +148,16 @@ export const couponRoutes: FastifyPluginAsync = async (admin) => {
     return row && couponJson(row);
   };
 
-  admin.get<{ Querystring: { page?: string } }>('/coupons', { schema: listSchema }, async (request) => {
-    const page = pageOf(Number(request.query.page ?? 1), PER_PAGE, count.get() as number, (limit, offset) =>
-      (list.all(limit, offset) as CouponRow[]).map(couponJson),
-    );
-    return { data: page };
-  });
+  admin.get<{ Querystring: { page?: string } }>(
+    '/coupons',
+    { schema: listSchema, preHandler: conditionalRead(['coupons']) },
+    async (request) => {
+      const page = pageOf(Number(request.query.page ?? 1), PER_PAGE, count.get() as number, (limit, offset) =>
+        (list.all(limit, offset) as CouponRow[]).map(couponJson),
+      );
+      return { data: page };
+    },
+  );
 
   admin.post<{ Body: Record<string, unknown> }>(
     '/coupons',

@@ -1,10 +1,13 @@
 // The figures of the dashboard, counted from the records each time they are asked for.
 import type { FastifyPluginAsync } from 'fastify';
 import { orderReader } from './orders';
+import { conditionalRead } from '../conditional_reads';
 
 const RECENT_ORDERS = 10;
 // A cancelled order was never sold, so it does not make a best seller.
 const CANCELLED = 'dibatalkan';
+
+const summaryTables = ['products', 'users', 'orders', 'order_items', 'coupons'];
 
 export const dashboardRoutes: FastifyPluginAsync = async (admin) => {
   const { db } = admin;
@@ -30,7 +33,7 @@ export const dashboardRoutes: FastifyPluginAsync = async (admin) => {
   `);
   const orders = orderReader(db);
 
-  admin.get('/dashboard/summary', async () => ({
+  admin.get('/dashboard/summary', { preHandler: conditionalRead(summaryTables) }, async () => ({
     data: {
       ...(counts.get() as Record<string, number>),
       best_seller: bestSeller.get(CANCELLED) ?? null,

@@ -5,6 +5,7 @@ import type { Db } from '../db/database';
 import { FieldErrors } from './field_errors';
 import { readMultipartForm } from './multipart';
 import { pageNumberSchema, pageOf, perPageSchema } from './paging';
+import { conditionalRead } from '../conditional_reads';
 
 const PER_PAGE = 15;
 const MAX_NAME = 255;
@@ -226,23 +227,27 @@ export const materialRoutes: FastifyPluginAsync = async (admin) => {
     return row && materialJson(row);
   };
 
-  admin.get<{ Querystring: ListQuery }>('/materials', { schema: listSchema }, async (request) => {
-    const { paginate = 'true', page = '1', per_page = String(PER_PAGE), sort = 'name_asc' } = request.query;
-    const { where, params } = listFilter(request.query);
-    const ordered = `${select} ${where} ORDER BY ${orderBy[sort]}`;
-    if (!isOn(paginate)) {
-      return { data: (db.prepare(ordered).all(...params) as MaterialRow[]).map(materialJson) };
-    }
-    const total = db
-      .prepare(`SELECT COUNT(*) FROM materials ${where}`)
-      .pluck()
-      .get(...params) as number;
-    const paged = db.prepare(`${ordered} LIMIT ? OFFSET ?`);
-    const { data, ...meta } = pageOf(Number(page), Number(per_page), total, (limit, offset) =>
-      (paged.all(...params, limit, offset) as MaterialRow[]).map(materialJson),
-    );
-    return { data, meta };
-  });
+  admin.get<{ Querystring: ListQuery }>(
+    '/materials',
+    { schema: listSchema, preHandler: conditionalRead(['materials', 'units']) },
+    async (request) => {
+      const { paginate = 'true', page = '1', per_page = String(PER_PAGE), sort = 'name_asc' } = request.query;
+      const { where, params } = listFilter(request.query);
+      const ordered = `${select} ${where} ORDER BY ${orderBy[sort]}`;
+      if (!isOn(paginate)) {
+        return { data: (db.prepare(ordered).all(...params) as MaterialRow[]).map(materialJson) };
+      }
+      const total = db
+        .prepare(`SELECT COUNT(*) FROM materials ${where}`)
+        .pluck()
+        .get(...params) as number;
+      const paged = db.prepare(`${ordered} LIMIT ? OFFSET ?`);
+      const { data, ...meta } = pageOf(Number(page), Number(per_page), total, (limit, offset) =>
+        (paged.all(...params, limit, offset) as MaterialRow[]).map(materialJson),
+      );
+      return { data, meta };
+    },
+  );
 
   admin.post('/materials', async (request, reply) => {
     const body = await readBody(request);

@@ -2,6 +2,7 @@
 import { Readable } from 'node:stream';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/database';
+import { conditionalRead } from '../conditional_reads';
 
 type Channel = 'online' | 'offline';
 
@@ -134,7 +135,10 @@ export function orderReader(db: Db) {
 export const orderRoutes: FastifyPluginAsync = async (admin) => {
   const orders = orderReader(admin.db);
 
-  admin.get('/orders/all-history', async (_request, reply) =>
-    reply.type('application/json; charset=utf-8').send(Readable.from(orders.historyText())),
+  admin.get(
+    '/orders/all-history',
+    { preHandler: conditionalRead(['orders', 'order_items', 'users']) },
+    async (_request, reply) =>
+      reply.type('application/json; charset=utf-8').send(Readable.from(orders.historyText())),
   );
 };

@@ -7,6 +7,7 @@ import { ClientError } from '../errors';
 import { FieldErrors } from './field_errors';
 import { readMultipartForm, type MultipartForm } from './multipart';
 import { pictureExtension, removePicture, storePicture } from './pictures';
+import { conditionalRead } from '../conditional_reads';
 
 const PICTURE_FOLDER = 'products';
 const MAX_NAME = 255;
@@ -209,7 +210,11 @@ export const productRoutes: FastifyPluginAsync = async (admin) => {
     }
   }
 
-  admin.get('/products', async () => ({ data: products.list() }));
+  admin.get(
+    '/products',
+    { preHandler: conditionalRead(['products', 'categories', 'product_ingredients']) },
+    async () => ({ data: products.list() }),
+  );
 
   admin.post('/products', async (request, reply) => {
     const checked = checkProductForm(db, await readMultipartForm(request, 'image'));

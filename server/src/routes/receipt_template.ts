@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/database';
 import { FieldErrors } from './field_errors';
 import { readMultipartForm } from './multipart';
+import { conditionalRead } from '../conditional_reads';
 
 interface TemplateRow {
   store_name: string;
@@ -116,7 +117,9 @@ function checkForm(fields: Map<string, string>, current: TemplateRow): TemplateR
 export const receiptTemplateRoutes: FastifyPluginAsync = async (admin) => {
   const templates = templateQueries(admin.db);
 
-  admin.get('/receipt-template', async () => ({ data: present(templates.current()) }));
+  admin.get('/receipt-template', { preHandler: conditionalRead(['receipt_templates']) }, async () => ({
+    data: present(templates.current()),
+  }));
 
   admin.post('/receipt-template', async (request, reply) => {
     const { fields } = await readMultipartForm(request, '');

@@ -5,6 +5,7 @@ import type { Db } from '../db/database';
 import { FieldErrors } from './field_errors';
 import { localDateTime } from '../db/local_time';
 import { isoLocal, recordIdOf } from './reward_fields';
+import { conditionalRead } from '../conditional_reads';
 
 const STATUSES = ['requested', 'approved', 'fulfilled', 'canceled', 'rejected'] as const;
 const NEXT: Record<string, readonly string[]> = {
@@ -84,15 +85,19 @@ function redemptionJson({ reward_json, user_json, ...row }: RedemptionRow) {
 export const redemptionRoutes: FastifyPluginAsync = async (admin) => {
   const queries = redemptionQueries(admin.db);
 
-  admin.get<{ Querystring: { status?: string } }>('/redemptions', { schema: listSchema }, async (request) => {
-    const status = request.query.status ?? '';
-    const rows = (status === '' ? queries.all.all() : queries.byStatus.all(status)) as RedemptionRow[];
-    const data = rows.map(redemptionJson);
-    return {
-      data,
-      meta: { current_page: 1, last_page: 1, per_page: Math.max(1, data.length), total: data.length },
-    };
-  });
+  admin.get<{ Querystring: { status?: string } }>(
+    '/redemptions',
+    { schema: listSchema, preHandler: conditionalRead(['redemptions', 'reward_products', 'users']) },
+    async (request) => {
+      const status = request.query.status ?? '';
+      const rows = (status === '' ? queries.all.all() : queries.byStatus.all(status)) as RedemptionRow[];
+      const data = rows.map(redemptionJson);
+      return {
+        data,
+        meta: { current_page: 1, last_page: 1, per_page: Math.max(1, data.length), total: data.length },
+      };
+    },
+  );
 
   admin.patch<{ Params: { id: string }; Body: { status: string; notes?: string | null } }>(
     '/redemptions/:id/status',

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { addDays, daysBetween, monthDays, parseDay, today } from '../reports/days';
 import { filterChoices, reportFigures, summaryOf, figuresOf, type ReportFilter } from '../reports/figures';
 import { reportWorkbook } from '../reports/workbook';
+import { conditionalRead } from '../conditional_reads';
 import { FieldErrors } from './field_errors';
 
 /** Four years and some: the widest range the panel's picker offers, with room to spare. */
@@ -65,12 +66,18 @@ function sendWorkbook(reply: FastifyReply, fileName: string, stream: NodeJS.Read
     .send(stream);
 }
 
+/** What the figures are counted from: the orders, their items and the products' names. */
+const figureTables = ['orders', 'order_items', 'products'];
+
 export const reportRoutes: FastifyPluginAsync = async (admin) => {
   const figures = reportFigures(admin.db);
 
   admin.get<{ Querystring: FilterInput }>(
     '/reports/sales/summary',
-    { schema: { querystring: { type: 'object', properties: filterProperties } } },
+    {
+      schema: { querystring: { type: 'object', properties: filterProperties } },
+      preHandler: conditionalRead(figureTables),
+    },
     async (request, reply) => {
       const errors = new FieldErrors();
       const filter = readFilter(request.query, errors);
@@ -98,7 +105,10 @@ export const reportRoutes: FastifyPluginAsync = async (admin) => {
 
   admin.get<{ Querystring: FilterInput }>(
     '/reports/sales/daily',
-    { schema: { querystring: { type: 'object', properties: filterProperties } } },
+    {
+      schema: { querystring: { type: 'object', properties: filterProperties } },
+      preHandler: conditionalRead(figureTables),
+    },
     async (request, reply) => {
       const errors = new FieldErrors();
       const filter = readFilter(request.query, errors);
@@ -116,6 +126,7 @@ export const reportRoutes: FastifyPluginAsync = async (admin) => {
           properties: { ...filterProperties, limit: { type: 'string', pattern: '^[0-9]{1,3}$' } },
         },
       },
+      preHandler: conditionalRead(figureTables),
     },
     async (request, reply) => {
       const errors = new FieldErrors();

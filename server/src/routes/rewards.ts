@@ -4,6 +4,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Db } from '../db/database';
 import { FieldErrors } from './field_errors';
 import { recordIdOf } from './reward_fields';
+import { conditionalRead } from '../conditional_reads';
 
 const SLUG = /^[a-z0-9_-]+$/;
 const ISO_DATE_TIME =
@@ -154,17 +155,21 @@ export const rewardRoutes: FastifyPluginAsync = async (admin) => {
   const slugTakenBy = (slug: string) => queries.slugOwner.get(slug) as number | undefined;
   const notFound = (reply: FastifyReply) => reply.code(404).send({ message: NOT_FOUND });
 
-  admin.get<{ Querystring: { q?: string } }>('/rewards', { schema: listSchema }, async (request) => {
-    const q = request.query.q?.trim() ?? '';
-    const pattern = `%${q.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
-    const rows = (q === '' ? queries.all.all() : queries.search.all(pattern, pattern)) as RewardRow[];
-    const data = rows.map(rewardJson);
-    // Unpaged: the whole list is the one page.
-    return {
-      data,
-      meta: { current_page: 1, last_page: 1, per_page: Math.max(1, data.length), total: data.length },
-    };
-  });
+  admin.get<{ Querystring: { q?: string } }>(
+    '/rewards',
+    { schema: listSchema, preHandler: conditionalRead(['reward_products']) },
+    async (request) => {
+      const q = request.query.q?.trim() ?? '';
+      const pattern = `%${q.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+      const rows = (q === '' ? queries.all.all() : queries.search.all(pattern, pattern)) as RewardRow[];
+      const data = rows.map(rewardJson);
+      // Unpaged: the whole list is the one page.
+      return {
+        data,
+        meta: { current_page: 1, last_page: 1, per_page: Math.max(1, data.length), total: data.length },
+      };
+    },
+  );
 
   admin.post<{ Body: RewardBody }>('/rewards', { schema: { body: bodySchema } }, async (request, reply) => {
     const { errors, row } = checkBody(request.body, slugTakenBy);

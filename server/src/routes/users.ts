@@ -8,6 +8,7 @@ import type { Db } from '../db/database';
 import { localDateTime, localDay } from '../db/local_time';
 import { FieldErrors } from './field_errors';
 import { pageNumberSchema, pageOf } from './paging';
+import { conditionalRead } from '../conditional_reads';
 
 const PER_PAGE = 12;
 const MAX_SEARCH = 100;
@@ -232,7 +233,7 @@ export const userRoutes: FastifyPluginAsync = async (admin) => {
 
   admin.get<{ Querystring: { page?: string; search?: string } }>(
     '/users',
-    { schema: listSchema },
+    { schema: listSchema, preHandler: conditionalRead(['users', 'roles', 'staff_meals']) },
     async (request) => {
       const search = request.query.search?.trim() ?? '';
       const pattern = search === '' ? null : containsPattern(search);

@@ -13,6 +13,7 @@ import axios, {
 } from 'axios';
 import { settings } from '../settings';
 import { bearerToken } from './bearer_token';
+import { keptAnswers } from './kept_answers';
 
 export interface CallOptions {
   /** Extra headers, merged over the base headers for this request only. */
@@ -29,6 +30,12 @@ export interface GetParams {
   /** Wins over `query` when both are given. */
   queryParameters?: object;
   options?: CallOptions;
+  /**
+   * A read that repeats: its answer is kept in memory with the server's validator, the next read of the same
+   * address asks with If-None-Match, and a 304 hands back the kept answer itself (same `data` object).
+   * A server that gives no validator is asked and answered exactly as without it.
+   */
+  revalidate?: boolean;
 }
 
 export interface ApiResponse {
@@ -88,6 +95,8 @@ function letFormsSetTheirType(data: unknown, headers: AxiosHeaders): unknown {
   if (typeof FormData !== 'undefined' && data instanceof FormData) headers.delete('Content-Type');
   return data;
 }
+
+const _succeeded = (status: number) => status >= 200 && status < 300;
 
 function toAxiosConfig(options: CallOptions = {}): AxiosRequestConfig {
   // Only keys that are set: an explicit `validateStatus: undefined` would make axios accept every status.
@@ -248,13 +257,24 @@ export class ApiClient {
   static get client(): AxiosInstance {
     if (!ApiClient._client) {
       const client = ApiClient._createClient();
+      let previous = bearerToken.current;
       const putInHeaders = (token: string | null) => {
         if (token) client.defaults.headers.common.Authorization = `Bearer ${token}`;
         else delete client.defaults.headers.common.Authorization;
+        // Another session (or none, after sign-out) keeps nothing of this one's answers; the same token
+        // read back from the store again is the same session.
+        if (token !== previous) keptAnswers.forgetAll();
+        previous = token;
       };
       putInHeaders(bearerToken.current);
       bearerToken.follow(putInHeaders);
       client.interceptors.request.use(ApiClient._afterRestore);
+      client.interceptors.response.use(
+        (response) => ApiClient._forgetAfterWrite(response.config, response),
+        (error: unknown) => {
+          throw ApiClient._forgetAfterWrite(axios.isAxiosError(error) ? error.config : undefined, error);
+        },
+      );
       ApiClient._client = client;
     }
     return ApiClient._client;
@@ -295,10 +315,43 @@ export class ApiClient {
     return config;
   }
 
+  /**
+   * Any write settles (even a failed one may have changed records) before a repeated read is asked again:
+   * the kept answers go, so that read is answered in full even by a server whose validators are coarse.
+   */
+  private static _forgetAfterWrite<T>(config: { method?: string } | undefined, outcome: T): T {
+    const method = (config?.method ?? 'get').toLowerCase();
+    if (method !== 'get' && method !== 'head') keptAnswers.forgetAll();
+    return outcome;
+  }
+
   /** GET; when both are given, `queryParameters` is sent and `query` ignored. */
-  static get(path: string, { query, queryParameters, options }: GetParams = {}): Promise<ApiResponse> {
+  static get(
+    path: string,
+    { query, queryParameters, options, revalidate }: GetParams = {},
+  ): Promise<ApiResponse> {
     const params = queryParameters ?? query;
+    if (revalidate) return ApiClient._revalidate(path, params, options);
     return ApiClient._request(() => ApiClient.client.get(path, { ...toAxiosConfig(options), params }));
+  }
+
+  /** The browser keeps no copy of an answer marked no-store, so a 304 reaches us as it is. */
+  private static async _revalidate(
+    path: string,
+    params: object | undefined,
+    options: CallOptions = {},
+  ): Promise<ApiResponse> {
+    const address = ApiClient.client.getUri({ url: path, params });
+    const kept = keptAnswers.get(address);
+    const accept = options.acceptStatus ?? _succeeded;
+    const config = toAxiosConfig({
+      headers: kept ? { ...options.headers, 'If-None-Match': kept.validator } : options.headers,
+      acceptStatus: kept ? (status) => status === 304 || accept(status) : options.acceptStatus,
+    });
+    const response = await ApiClient._request(() => ApiClient.client.get(path, { ...config, params }));
+    if (kept && response.statusCode === 304) return kept.response;
+    keptAnswers.remember(address, response);
+    return response;
   }
 
   static post(path: string, data?: unknown, options?: CallOptions): Promise<ApiResponse> {

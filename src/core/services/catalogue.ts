@@ -14,14 +14,17 @@ export interface MaterialList {
 
 /** Every material in one list (`paginate` = false). */
 export async function fetchAllMaterials(): Promise<MaterialList> {
-  const response = await ApiClient.get('/admin/materials', { queryParameters: { paginate: false } });
+  const response = await ApiClient.get('/admin/materials', {
+    queryParameters: { paginate: false },
+    revalidate: true,
+  });
   const page = readPage(response.data);
   return { materials: asListOfMap(page.items), complete: page.lastPage <= page.currentPage };
 }
 
 /** Every product with its recipe, bare or under `data`; entries that are not objects are left out. */
 export async function fetchAllProducts(): Promise<ProductModel[]> {
-  const response = await ApiClient.get('/admin/products');
+  const response = await ApiClient.get('/admin/products', { revalidate: true });
   return readList(response.data)
     .filter(isRecord)
     .map((json) => ProductModel.fromJson(json));

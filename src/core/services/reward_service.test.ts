@@ -152,3 +152,29 @@ describe('RewardService status change', () => {
     expect((await failureOf(service.updateRedemptionStatus(5, 'approved'))).kind).toBe('other');
   });
 });
+
+describe('RewardService queue reads', () => {
+  it('hands back the very list after a 304, and reads a changed one afresh', async () => {
+    let version = 1;
+    const conditions: (string | null)[] = [];
+    server.use(
+      http.get(apiUrl('/admin/redemptions'), ({ request }) => {
+        const sent = request.headers.get('if-none-match');
+        conditions.push(sent);
+        const etag = `W/"${version}"`;
+        if (sent === etag) return new HttpResponse(null, { status: 304, headers: { etag } });
+        return HttpResponse.json({ data: [{ ...redemption, code: `v${version}` }] }, { headers: { etag } });
+      }),
+    );
+
+    const first = await service.getRedemptions('requested');
+    const unchanged = await service.getRedemptions('requested');
+    version = 2;
+    const changed = await service.getRedemptions('requested');
+
+    expect(conditions).toEqual([null, 'W/"1"', 'W/"1"']);
+    expect(unchanged).toBe(first);
+    expect(changed).not.toBe(first);
+    expect(changed[0].code).toBe('v2');
+  });
+});

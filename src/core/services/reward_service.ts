@@ -2,6 +2,7 @@
 // RewardProduct and Redemption, and reports every failure as an ApiFailure: a refusal (any status from 400)
 // carries its response, and an answer of the wrong shape is wrapped with the reading error as its cause.
 import { firstFieldError, serverMessage } from '../network/envelope';
+import { readOnce } from '../network/kept_answers';
 import { ApiClient, ApiFailure, below500, NETWORK_FAULT_TEXT, type ApiResponse } from '../network/api_client';
 import { Endpoints } from '../network/endpoints';
 import { isRecord, type JsonObject } from '../format/value_readers';
@@ -72,6 +73,14 @@ function _buildPaginated<T>(body: unknown, items: T[]): Paginated<T> {
   );
 }
 
+/** One reader for every answer, so an unchanged answer gives back the very list it gave before. */
+function _readRedemptions(body: unknown): Paginated<Redemption> {
+  return _buildPaginated(
+    body,
+    _mapList(_unwrap(body), (json) => Redemption.fromJson(json)),
+  );
+}
+
 /** A refusal is a failure that carries the answer, so its `message` can be shown. */
 function _requireSuccess(response: ApiResponse): ApiResponse {
   const status = response.statusCode ?? 0;
@@ -130,10 +139,9 @@ export class RewardService {
     return _throwAsApiFailure(async () => {
       const queryParameters = status ? { status } : {};
       const response = _requireSuccess(
-        await ApiClient.get('/admin/redemptions', { queryParameters, options: _options }),
+        await ApiClient.get('/admin/redemptions', { queryParameters, options: _options, revalidate: true }),
       );
-      const items = _mapList(_unwrap(response.data), (json) => Redemption.fromJson(json));
-      return _buildPaginated(response.data, items);
+      return readOnce(response.data, _readRedemptions);
     });
   }
 

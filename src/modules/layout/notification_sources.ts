@@ -24,7 +24,7 @@ async function _part<T>(load: () => Promise<T>): Promise<PartAnswer<T>> {
 async function _allCoupons(): Promise<JsonObject[]> {
   const coupons: JsonObject[] = [];
   for (let page = 1; page <= COUPON_PAGES_MAX; page++) {
-    const response = await ApiClient.get('/admin/coupons', { queryParameters: { page } });
+    const response = await ApiClient.get('/admin/coupons', { queryParameters: { page }, revalidate: true });
     const read = readPage(response.data, page);
     coupons.push(...asListOfMap(read.items));
     if (read.currentPage >= read.lastPage) break;

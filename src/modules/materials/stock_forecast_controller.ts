@@ -40,6 +40,7 @@ async function _fetchSold(today: Date) {
       limit: String(BEST_PRODUCTS_LIMIT),
     },
     options: { acceptStatus: below500 },
+    revalidate: true,
   });
   const status = response.statusCode ?? 500;
   if (status > 399)
