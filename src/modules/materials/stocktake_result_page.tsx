@@ -8,6 +8,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
+import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { appNavigator } from '../../core/platform/navigation';
 import { SectionCard } from '../../core/platform/section_card';
 import { downloadStocktake } from './stocktake_export';
@@ -96,30 +97,11 @@ export const StocktakeResultPage = observer(function StocktakeResultPage({
           </Typography>
         )}
         {!isApplying && failed.length > 0 && (
-          <Box
-            role="alert"
-            sx={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              alignItems: 'center',
-              gap: 1,
-              px: 1.5,
-              py: 1,
-              borderRadius: '12px',
-              bgcolor: '#FDECEA',
-              border: '1px solid rgba(183,28,28,0.2)',
-            }}
-          >
-            <Typography sx={{ flex: '1 1 200px', fontSize: 14, color: '#7F1D1D' }}>
-              <Box component="span" sx={{ fontWeight: 700 }}>
-                {failed.length} bahan gagal diperbarui.
-              </Box>{' '}
-              Alasannya tertulis di bawah; yang sudah berhasil tidak ditulis lagi.
-            </Typography>
-            <Button variant="contained" color="error" size="small" onClick={() => void store.apply()}>
-              Coba lagi
-            </Button>
-          </Box>
+          <LoadFailureLine
+            message={`${failed.length} bahan gagal diperbarui.`}
+            reason="Alasannya tertulis di bawah; yang sudah berhasil tidak ditulis lagi."
+            onRetry={() => void store.apply()}
+          />
         )}
       </SectionCard>
       <Box
