@@ -12,7 +12,7 @@ import { LoadFailureLine } from '../../core/platform/load_failure_line';
 import { appNavigator } from '../../core/platform/navigation';
 import { SectionCard } from '../../core/platform/section_card';
 import { downloadStocktake } from './stocktake_export';
-import { StocktakeFrame, warningText } from './stocktake_parts';
+import { StocktakeFrame, StocktakeList, warningText } from './stocktake_parts';
 import { showStocktakePrint } from './stocktake_print_page';
 import { differenceText, quantityText } from './stocktake_rules';
 import type { ResultLine, StocktakeStore } from './stocktake_store';
@@ -104,23 +104,11 @@ export const StocktakeResultPage = observer(function StocktakeResultPage({
           />
         )}
       </SectionCard>
-      <Box
-        component="ul"
-        aria-label="Hasil per bahan"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 0,
-          bgcolor: '#fff',
-          borderRadius: '16px',
-          border: '1px solid rgba(0,0,0,0.06)',
-          overflow: 'hidden',
-        }}
-      >
+      <StocktakeList label="Hasil per bahan">
         {results.map((line) => (
           <_ResultRow key={line.id} line={line} />
         ))}
-      </Box>
+      </StocktakeList>
     </StocktakeFrame>
   );
 });
@@ -132,10 +120,6 @@ function _ResultRow({ line }: { line: ResultLine }) {
       component="li"
       data-testid="result-row"
       sx={{
-        px: 2,
-        py: 1.25,
-        borderTop: '1px solid rgba(0,0,0,0.06)',
-        '&:first-of-type': { borderTop: 0 },
         display: 'flex',
         flexDirection: 'column',
         gap: 0.25,
