@@ -18,15 +18,18 @@ import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import { countId } from '../format/numbers';
 import type { CheckedRow, RowVerdict } from '../rules/import_rows';
 import { LoadFailureLine } from '../platform/load_failure_line';
+import { appNavigator } from '../platform/navigation';
 import { PushedPage } from '../platform/pushed_page';
+import { useFindOrPut } from '../platform/registry';
 import { SectionCard } from '../platform/section_card';
 import { VirtualList } from '../platform/virtual_list';
 import {
   IMPORT_MAX_ROWS,
+  SpreadsheetImportSession,
   type ExistingChoice,
+  type ImportAdapter,
   type ImportContextBase,
   type RowOutcome,
-  type SpreadsheetImportSession,
 } from './spreadsheet_import_session';
 
 const _columnMaxWidth = 760;
@@ -170,6 +173,36 @@ function _FileError({ message }: { message: string }) {
       <ErrorOutlineRounded aria-hidden sx={{ color: _tones.bad.fg, fontSize: 22 }} />
       <Typography sx={{ fontSize: 14 }}>{message}</Typography>
     </Box>
+  );
+}
+
+export interface SpreadsheetImportOptions<Fields, Context extends ImportContextBase> {
+  title: string;
+  adapter: ImportAdapter<Fields, Context>;
+  /** What the template holds, in a sentence or two. */
+  templateNote: string;
+  /** Reloads the screen's list once rows were written. */
+  onWritten: () => void;
+}
+
+/** Pushes the import page over a screen, with a session of its own for that visit. */
+export function openSpreadsheetImport<Fields, Context extends ImportContextBase>(
+  options: SpreadsheetImportOptions<Fields, Context>,
+): Promise<unknown> {
+  return appNavigator.push(() => <ImportVisit options={options} />);
+}
+
+function ImportVisit<Fields, Context extends ImportContextBase>({
+  options,
+}: {
+  options: SpreadsheetImportOptions<Fields, Context>;
+}) {
+  const session = useFindOrPut(
+    SpreadsheetImportSession<Fields, Context>,
+    () => new SpreadsheetImportSession(options.adapter, options.onWritten),
+  );
+  return (
+    <SpreadsheetImportPage title={options.title} session={session} templateNote={options.templateNote} />
   );
 }
 
