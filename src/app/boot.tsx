@@ -37,4 +37,3 @@ export function boot(): void {
     (error: unknown) => root.render(<StartFailure error={error} />),
   );
 }
-

@@ -3,18 +3,14 @@
 // their progress, outcomes, retries and summary.
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
@@ -23,14 +19,17 @@ import { countId } from '../format/numbers';
 import type { CheckedRow, RowVerdict } from '../rules/import_rows';
 import { LoadFailureLine } from '../platform/widgets/load_failure_line';
 import { appNavigator } from '../platform/state/navigation';
+import { PushedPage } from '../platform/widgets/pushed_page';
+import { useFindOrPut } from '../platform/state/registry';
 import { SectionCard } from '../platform/widgets/section_card';
 import { VirtualList } from '../platform/widgets/virtual_list';
 import {
   IMPORT_MAX_ROWS,
+  SpreadsheetImportSession,
   type ExistingChoice,
+  type ImportAdapter,
   type ImportContextBase,
   type RowOutcome,
-  type SpreadsheetImportSession,
 } from './spreadsheet_import_session';
 
 const _columnMaxWidth = 760;
@@ -177,6 +176,36 @@ function _FileError({ message }: { message: string }) {
   );
 }
 
+export interface SpreadsheetImportOptions<Fields, Context extends ImportContextBase> {
+  title: string;
+  adapter: ImportAdapter<Fields, Context>;
+  /** What the template holds, in a sentence or two. */
+  templateNote: string;
+  /** Reloads the screen's list once rows were written. */
+  onWritten: () => void;
+}
+
+/** Pushes the import page over a screen, with a session of its own for that visit. */
+export function openSpreadsheetImport<Fields, Context extends ImportContextBase>(
+  options: SpreadsheetImportOptions<Fields, Context>,
+): Promise<unknown> {
+  return appNavigator.push(() => <ImportVisit options={options} />);
+}
+
+function ImportVisit<Fields, Context extends ImportContextBase>({
+  options,
+}: {
+  options: SpreadsheetImportOptions<Fields, Context>;
+}) {
+  const session = useFindOrPut(
+    SpreadsheetImportSession<Fields, Context>,
+    () => new SpreadsheetImportSession(options.adapter, options.onWritten),
+  );
+  return (
+    <SpreadsheetImportPage title={options.title} session={session} templateNote={options.templateNote} />
+  );
+}
+
 export interface SpreadsheetImportPageProps<Fields, Context extends ImportContextBase> {
   title: string;
   session: SpreadsheetImportSession<Fields, Context>;
@@ -196,182 +225,152 @@ export const SpreadsheetImportPage = observer(function SpreadsheetImportPage<
   const failed = session.failedRows;
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#f3f3f3' }}>
-      <AppBar
-        position="sticky"
-        elevation={0}
-        sx={{ bgcolor: '#fff', color: 'text.primary', borderBottom: 1, borderColor: 'divider' }}
-      >
-        <Toolbar sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', px: { xs: 1, sm: 2 } }}>
-          <IconButton aria-label="Kembali" onClick={() => appNavigator.back()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700 }} noWrap>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          maxWidth: _columnMaxWidth,
-          mx: 'auto',
-          px: 2,
-          pt: 2,
-          pb: 4,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
-        {session.contextError !== null && (
-          <LoadFailureLine
-            message={`Data ${adapter.noun} untuk mencocokkan baris tidak dapat dimuat.`}
-            reason={session.contextError}
-            busy={session.loadingContext}
-            onRetry={() => void session.loadContext()}
-          />
-        )}
-        <SectionCard icon={<DownloadRounded />} title="1. Template" subtitle={templateNote}>
-          <Button
-            variant="outlined"
-            startIcon={session.makingTemplate ? <CircularProgress size={18} /> : <DownloadRounded />}
-            disabled={session.makingTemplate}
-            onClick={() => void session.downloadTemplate()}
-          >
-            Unduh template
-          </Button>
-        </SectionCard>
-
-        <SectionCard
-          icon={<UploadFileRounded />}
-          title="2. Pilih berkas"
-          subtitle={`Berkas .xlsx atau .csv, paling banyak ${countId(IMPORT_MAX_ROWS)} baris.`}
+    <PushedPage title={title} maxWidth={_columnMaxWidth}>
+      {session.contextError !== null && (
+        <LoadFailureLine
+          message={`Data ${adapter.noun} untuk mencocokkan baris tidak dapat dimuat.`}
+          reason={session.contextError}
+          busy={session.loadingContext}
+          onRetry={() => void session.loadContext()}
+        />
+      )}
+      <SectionCard icon={<DownloadRounded />} title="1. Template" subtitle={templateNote}>
+        <Button
+          variant="outlined"
+          startIcon={session.makingTemplate ? <CircularProgress size={18} /> : <DownloadRounded />}
+          disabled={session.makingTemplate}
+          onClick={() => void session.downloadTemplate()}
         >
-          <input
-            ref={fileInput}
-            type="file"
-            accept=".xlsx,.csv,text/csv,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet"
-            hidden
-            aria-label="Berkas impor"
-            data-testid="import-file"
-            onChange={(event) => {
-              const file = event.target.files?.[0];
-              event.target.value = '';
-              if (file) void session.readFile(file);
-            }}
-          />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
-            <Button
-              variant="contained"
-              startIcon={<UploadFileRounded />}
-              disabled={busy}
-              onClick={() => fileInput.current?.click()}
-            >
-              {phase === 'choose' ? 'Pilih berkas' : 'Pilih berkas lain'}
-            </Button>
-            {session.fileName !== '' && (
-              <Typography
-                sx={{ fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere', minWidth: 0 }}
-              >
-                {session.fileName}
-              </Typography>
-            )}
+          Unduh template
+        </Button>
+      </SectionCard>
+
+      <SectionCard
+        icon={<UploadFileRounded />}
+        title="2. Pilih berkas"
+        subtitle={`Berkas .xlsx atau .csv, paling banyak ${countId(IMPORT_MAX_ROWS)} baris.`}
+      >
+        <input
+          ref={fileInput}
+          type="file"
+          accept=".xlsx,.csv,text/csv,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet"
+          hidden
+          aria-label="Berkas impor"
+          data-testid="import-file"
+          onChange={(event) => {
+            const file = event.target.files?.[0];
+            event.target.value = '';
+            if (file) void session.readFile(file);
+          }}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
+          <Button
+            variant="contained"
+            startIcon={<UploadFileRounded />}
+            disabled={busy}
+            onClick={() => fileInput.current?.click()}
+          >
+            {phase === 'choose' ? 'Pilih berkas' : 'Pilih berkas lain'}
+          </Button>
+          {session.fileName !== '' && (
+            <Typography sx={{ fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere', minWidth: 0 }}>
+              {session.fileName}
+            </Typography>
+          )}
+        </Box>
+        {phase === 'reading' && (
+          <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
+            <CircularProgress size={18} aria-hidden />
+            <Typography sx={{ fontSize: 14 }}>Membaca berkas…</Typography>
           </Box>
-          {phase === 'reading' && (
-            <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
-              <CircularProgress size={18} aria-hidden />
-              <Typography sx={{ fontSize: 14 }}>Membaca berkas…</Typography>
+        )}
+        {session.fileError !== null && <_FileError message={session.fileError} />}
+      </SectionCard>
+
+      {rows.length > 0 && (
+        <SectionCard icon={<FactCheckOutlined />} title="3. Pratinjau">
+          <Typography role="status" sx={{ fontSize: 14, mb: 1 }}>
+            {`${counts.new} baru · ${counts.existing} sudah ada · ${counts.invalid} salah`}
+            {session.templateRowsSkipped > 0 && ' · baris contoh & petunjuk template dilewati'}
+          </Typography>
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', columnGap: 1.5, flexWrap: 'wrap', mb: 1 }}
+            role="group"
+            aria-labelledby="existing-choice-label"
+          >
+            <Typography id="existing-choice-label" sx={{ fontSize: 14, fontWeight: 700 }}>
+              Yang sudah ada:
+            </Typography>
+            <RadioGroup
+              row
+              value={session.existingChoice}
+              onChange={(event) => session.setExistingChoice(event.target.value as ExistingChoice)}
+            >
+              <FormControlLabel value="skip" control={<Radio disabled={busy} />} label="lewati" />
+              <FormControlLabel value="update" control={<Radio disabled={busy} />} label="perbarui" />
+            </RadioGroup>
+          </Box>
+          {phase === 'writing' && (
+            <Box role="status" sx={{ mb: 1.5 }}>
+              <Typography sx={{ fontSize: 14, mb: 0.5 }}>
+                {`Menulis baris ${session.written} dari ${session.toWrite}…`}
+              </Typography>
+              <LinearProgress
+                variant="determinate"
+                value={session.toWrite === 0 ? 0 : (100 * session.written) / session.toWrite}
+                aria-label="Kemajuan impor"
+              />
             </Box>
           )}
-          {session.fileError !== null && <_FileError message={session.fileError} />}
-        </SectionCard>
-
-        {rows.length > 0 && (
-          <SectionCard icon={<FactCheckOutlined />} title="3. Pratinjau">
-            <Typography role="status" sx={{ fontSize: 14, mb: 1 }}>
-              {`${counts.new} baru · ${counts.existing} sudah ada · ${counts.invalid} salah`}
-              {session.templateRowsSkipped > 0 && ' · baris contoh & petunjuk template dilewati'}
-            </Typography>
+          {session.runError !== null && <_FileError message={session.runError} />}
+          {phase === 'done' && (
             <Box
-              sx={{ display: 'flex', alignItems: 'center', columnGap: 1.5, flexWrap: 'wrap', mb: 1 }}
-              role="group"
-              aria-labelledby="existing-choice-label"
+              role="status"
+              sx={{
+                mb: 1.5,
+                px: 1.5,
+                py: 1,
+                borderRadius: '12px',
+                bgcolor: failed.length ? _tones.bad.bg : _tones.good.bg,
+              }}
             >
-              <Typography id="existing-choice-label" sx={{ fontSize: 14, fontWeight: 700 }}>
-                Yang sudah ada:
+              <Typography sx={{ fontSize: 15, fontWeight: 700 }}>
+                {`Selesai: ${summary.created} dibuat, ${summary.updated} diperbarui, ${summary.skipped} dilewati, ${summary.failed} gagal.`}
               </Typography>
-              <RadioGroup
-                row
-                value={session.existingChoice}
-                onChange={(event) => session.setExistingChoice(event.target.value as ExistingChoice)}
-              >
-                <FormControlLabel value="skip" control={<Radio disabled={busy} />} label="lewati" />
-                <FormControlLabel value="update" control={<Radio disabled={busy} />} label="perbarui" />
-              </RadioGroup>
+              {failed.length > 0 && (
+                <Box component="ul" sx={{ m: 0, mt: 0.5, pl: 2.5, fontSize: 14 }}>
+                  {failed.map((row) => {
+                    const outcome = session.outcomes.get(row.rowNumber);
+                    return (
+                      <li key={row.rowNumber}>
+                        {`Baris ${row.rowNumber} (${row.name}): ${outcome?.kind === 'failed' ? outcome.message : ''}`}
+                      </li>
+                    );
+                  })}
+                </Box>
+              )}
             </Box>
-            {phase === 'writing' && (
-              <Box role="status" sx={{ mb: 1.5 }}>
-                <Typography sx={{ fontSize: 14, mb: 0.5 }}>
-                  {`Menulis baris ${session.written} dari ${session.toWrite}…`}
-                </Typography>
-                <LinearProgress
-                  variant="determinate"
-                  value={session.toWrite === 0 ? 0 : (100 * session.written) / session.toWrite}
-                  aria-label="Kemajuan impor"
-                />
-              </Box>
-            )}
-            {session.runError !== null && <_FileError message={session.runError} />}
-            {phase === 'done' && (
-              <Box
-                role="status"
-                sx={{
-                  mb: 1.5,
-                  px: 1.5,
-                  py: 1,
-                  borderRadius: '12px',
-                  bgcolor: failed.length ? _tones.bad.bg : _tones.good.bg,
-                }}
-              >
-                <Typography sx={{ fontSize: 15, fontWeight: 700 }}>
-                  {`Selesai: ${summary.created} dibuat, ${summary.updated} diperbarui, ${summary.skipped} dilewati, ${summary.failed} gagal.`}
-                </Typography>
-                {failed.length > 0 && (
-                  <Box component="ul" sx={{ m: 0, mt: 0.5, pl: 2.5, fontSize: 14 }}>
-                    {failed.map((row) => {
-                      const outcome = session.outcomes.get(row.rowNumber);
-                      return (
-                        <li key={row.rowNumber}>
-                          {`Baris ${row.rowNumber} (${row.name}): ${outcome?.kind === 'failed' ? outcome.message : ''}`}
-                        </li>
-                      );
-                    })}
-                  </Box>
-                )}
-              </Box>
-            )}
-            {phase !== 'done' && (
-              <Button
-                variant="contained"
-                fullWidth
-                disabled={phase !== 'preview' || writableCount === 0}
-                onClick={() => void session.importRows()}
-                sx={{ mb: 1.5, py: 1.25, fontWeight: 700 }}
-              >
-                {`Impor ${countId(writableCount)} baris`}
-              </Button>
-            )}
-            <VirtualList
-              items={rows}
-              getKey={(row) => row.rowNumber}
-              renderItem={(row) => <_RowLine session={session} row={row} />}
-              estimateSize={64}
-              gap={8}
-            />
-          </SectionCard>
-        )}
-      </Box>
-    </Box>
+          )}
+          {phase !== 'done' && (
+            <Button
+              variant="contained"
+              fullWidth
+              disabled={phase !== 'preview' || writableCount === 0}
+              onClick={() => void session.importRows()}
+              sx={{ mb: 1.5, py: 1.25, fontWeight: 700 }}
+            >
+              {`Impor ${countId(writableCount)} baris`}
+            </Button>
+          )}
+          <VirtualList
+            items={rows}
+            getKey={(row) => row.rowNumber}
+            renderItem={(row) => <_RowLine session={session} row={row} />}
+            estimateSize={64}
+            gap={8}
+          />
+        </SectionCard>
+      )}
+    </PushedPage>
   );
 });

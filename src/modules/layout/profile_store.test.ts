@@ -7,7 +7,9 @@ import { signedInUser } from '../../core/services/signed_in_user';
 import { apiUrl, startScriptedServer } from '../../test_support/scripted_server';
 import { ProfileStore } from './profile_store';
 
-vi.mock('../../core/platform/device/preferences', () => ({ preferences: { setString: vi.fn(async () => {}) } }));
+vi.mock('../../core/platform/device/preferences', () => ({
+  preferences: { setString: vi.fn(async () => {}) },
+}));
 
 const server = startScriptedServer();
 

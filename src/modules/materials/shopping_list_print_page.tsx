@@ -9,7 +9,12 @@ import { dateLongId } from '../../core/format/dates';
 import { appNavigator } from '../../core/platform/state/navigation';
 import { printPapers, useDefaultPaper } from '../../core/platform/widgets/print_paper';
 import { PrintToolbar } from '../../core/platform/widgets/print_toolbar';
-import { printSheetMark, printSheetWidth, PrintStyles, usePrintSheet } from '../../core/platform/widgets/print_sheet';
+import {
+  PrintedRule,
+  PrintedSheet,
+  PrintStyles,
+  usePrintSheet,
+} from '../../core/platform/widgets/print_sheet';
 import type { ShoppingLine } from '../../core/rules/stock_forecast';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
@@ -22,14 +27,8 @@ export interface PrintedShoppingList {
   lines: readonly ShoppingLine[];
 }
 
-const _typewriter = '"Courier New", ui-monospace, monospace';
-
 export function _showShoppingListPrint(list: PrintedShoppingList): Promise<unknown> {
   return appNavigator.push(() => <ShoppingListPrintPage list={list} />);
-}
-
-function _Rule() {
-  return <Box aria-hidden sx={{ borderTop: '1px dashed #000', my: 1 }} />;
 }
 
 export function ShoppingListPrintPage({ list }: { list: PrintedShoppingList }) {
@@ -50,26 +49,12 @@ export function ShoppingListPrintPage({ list }: { list: PrintedShoppingList }) {
     >
       <PrintStyles paper={paper} heightPx={heightPx} />
       <PrintToolbar title="Daftar belanja" papers={printPapers} paper={paper} onPaper={setPaper} />
-      <Box
+      <PrintedSheet
         ref={sheet}
-        component="section"
-        aria-label="Daftar belanja untuk dicetak"
-        data-testid="printable-shopping-list"
-        {...printSheetMark}
-        sx={{
-          width: printSheetWidth(paper),
-          maxWidth: '100%',
-          boxSizing: 'border-box',
-          mx: 'auto',
-          p: paper === 'A4' ? '0' : '4mm 3mm',
-          bgcolor: '#fff',
-          color: '#000',
-          boxShadow: '0 6px 24px rgba(0,0,0,0.12)',
-          borderRadius: '4px',
-          fontFamily: _typewriter,
-          fontSize,
-          lineHeight: 1.4,
-        }}
+        paper={paper}
+        label="Daftar belanja untuk dicetak"
+        testId="printable-shopping-list"
+        fontSize={fontSize}
       >
         <Box sx={{ textAlign: 'center' }}>
           <Typography
@@ -82,7 +67,7 @@ export function ShoppingListPrintPage({ list }: { list: PrintedShoppingList }) {
           <Box>{dateLongId(list.date)}</Box>
           <Box>Untuk {list.days} hari</Box>
         </Box>
-        <_Rule />
+        <PrintedRule />
         {list.lines.map((line) => (
           <Box
             key={line.item.id}
@@ -97,9 +82,9 @@ export function ShoppingListPrintPage({ list }: { list: PrintedShoppingList }) {
             </Box>
           </Box>
         ))}
-        <_Rule />
+        <PrintedRule />
         <Box sx={{ textAlign: 'center' }}>{list.lines.length} bahan</Box>
-      </Box>
+      </PrintedSheet>
     </Box>
   );
 

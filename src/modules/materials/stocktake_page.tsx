@@ -21,7 +21,7 @@ import type { MaterialController } from './material_controller';
 import { _FilterChipSimple, _SectionHeader } from './material_parts';
 import { quantityText } from './stocktake_rules';
 import { StocktakeStore, type StocktakeItem } from './stocktake_store';
-import { StocktakeFrame } from './stocktake_parts';
+import { StocktakeFrame, StocktakeList } from './stocktake_parts';
 import { showStocktakeVariance } from './stocktake_variance_page';
 
 /** Opens the count over the materials screen; the list and the bell load again after stock was written. */
@@ -160,25 +160,18 @@ export const StocktakePage = observer(function StocktakePage({ store }: { store:
             </Typography>
           )}
           {groups.map((group) => (
-            <Box key={group.category} component="section" aria-label={group.category}>
+            <Box
+              key={group.category}
+              component="section"
+              aria-label={group.category}
+              sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}
+            >
               <_SectionHeader>{group.category}</_SectionHeader>
-              <Box
-                component="ul"
-                sx={{
-                  listStyle: 'none',
-                  m: 0,
-                  mt: 0.75,
-                  p: 0,
-                  bgcolor: '#fff',
-                  borderRadius: '16px',
-                  border: '1px solid rgba(0,0,0,0.06)',
-                  overflow: 'hidden',
-                }}
-              >
+              <StocktakeList>
                 {group.items.map((item) => (
                   <_CountRow key={item.id} store={store} item={item} />
                 ))}
-              </Box>
+              </StocktakeList>
             </Box>
           ))}
         </>
@@ -214,10 +207,6 @@ const _CountRow = memo(
           flexWrap: 'wrap',
           alignItems: 'flex-start',
           gap: 1.5,
-          px: 2,
-          py: 1.25,
-          borderTop: '1px solid rgba(0,0,0,0.06)',
-          '&:first-of-type': { borderTop: 0 },
         }}
       >
         <Box sx={{ flex: '1 1 120px', minWidth: 0, pt: 0.75 }}>

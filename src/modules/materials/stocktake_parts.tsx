@@ -13,6 +13,33 @@ import { appNavigator } from '../../core/platform/state/navigation';
 export const warningText = '#8a4100';
 export const warningFill = '#fff4e5';
 
+/** The white card a page's rows stand in (each an `li`), one under the other with a hairline between. */
+export function StocktakeList({ label, children }: { label?: string; children: ReactNode }) {
+  return (
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        bgcolor: '#fff',
+        borderRadius: '16px',
+        border: '1px solid rgba(0,0,0,0.06)',
+        overflow: 'hidden',
+        '& > li': {
+          px: 2,
+          py: 1.25,
+          borderTop: '1px solid rgba(0,0,0,0.06)',
+          '&:first-of-type': { borderTop: 0 },
+        },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 export function StocktakeFrame({
   title,
   children,

@@ -9,8 +9,8 @@ import { dateLongId } from '../../core/format/dates';
 import { appNavigator } from '../../core/platform/state/navigation';
 import { PrintToolbar } from '../../core/platform/widgets/print_toolbar';
 import {
-  printSheetMark,
-  printSheetWidth,
+  PrintedRule,
+  PrintedSheet,
   PrintStyles,
   usePrintSheet,
   type PrintPaper,
@@ -20,14 +20,9 @@ import type { StocktakeStore } from './stocktake_store';
 import { StocktakeFrame } from './stocktake_parts';
 
 const _papers: readonly PrintPaper[] = ['A4', '80mm'];
-const _typewriter = '"Courier New", ui-monospace, monospace';
 
 export function showStocktakePrint(store: StocktakeStore): Promise<unknown> {
   return appNavigator.push(() => <StocktakePrintPage store={store} />);
-}
-
-function _Rule() {
-  return <Box aria-hidden sx={{ borderTop: '1px dashed #000', my: 1 }} />;
 }
 
 export const StocktakePrintPage = observer(function StocktakePrintPage({ store }: { store: StocktakeStore }) {
@@ -40,25 +35,11 @@ export const StocktakePrintPage = observer(function StocktakePrintPage({ store }
     <StocktakeFrame title="Cetak Stok Opname">
       <PrintStyles paper={paper} heightPx={heightPx} />
       <PrintToolbar title="Hasil stok opname" papers={_papers} paper={paper} onPaper={setPaper} />
-      <Box
+      <PrintedSheet
         ref={sheet}
-        component="section"
-        aria-label="Hasil stok opname untuk dicetak"
-        {...printSheetMark}
-        sx={{
-          width: printSheetWidth(paper),
-          maxWidth: '100%',
-          boxSizing: 'border-box',
-          mx: 'auto',
-          p: wide ? '0' : '4mm 3mm',
-          bgcolor: '#fff',
-          color: '#000',
-          boxShadow: '0 6px 24px rgba(0,0,0,0.12)',
-          borderRadius: '4px',
-          fontFamily: _typewriter,
-          fontSize: wide ? 13 : 12,
-          lineHeight: 1.4,
-        }}
+        paper={paper}
+        label="Hasil stok opname untuk dicetak"
+        fontSize={wide ? 13 : 12}
       >
         <Box sx={{ textAlign: 'center' }}>
           <Typography component="h2" sx={{ font: 'inherit', fontSize: '1.3em', fontWeight: 800 }}>
@@ -66,7 +47,7 @@ export const StocktakePrintPage = observer(function StocktakePrintPage({ store }
           </Typography>
           <Box>{dateLongId(store.now())}</Box>
         </Box>
-        <_Rule />
+        <PrintedRule />
         {lines.map((line) => (
           <Box key={line.id} data-testid="printed-stocktake-line" sx={{ py: 0.5, breakInside: 'avoid' }}>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
@@ -85,11 +66,11 @@ export const StocktakePrintPage = observer(function StocktakePrintPage({ store }
             {line.movedNote && <Box>{line.movedNote}</Box>}
           </Box>
         ))}
-        <_Rule />
+        <PrintedRule />
         <Box sx={{ textAlign: 'center' }}>
           {lines.length} bahan dihitung · {store.uncounted.length} belum dihitung
         </Box>
-      </Box>
+      </PrintedSheet>
     </StocktakeFrame>
   );
 });

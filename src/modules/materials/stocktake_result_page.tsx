@@ -8,10 +8,11 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
+import { LoadFailureLine } from '../../core/platform/widgets/load_failure_line';
 import { appNavigator } from '../../core/platform/state/navigation';
 import { SectionCard } from '../../core/platform/widgets/section_card';
 import { downloadStocktake } from './stocktake_export';
-import { StocktakeFrame, warningText } from './stocktake_parts';
+import { StocktakeFrame, StocktakeList, warningText } from './stocktake_parts';
 import { showStocktakePrint } from './stocktake_print_page';
 import { differenceText, quantityText } from './stocktake_rules';
 import type { ResultLine, StocktakeStore } from './stocktake_store';
@@ -96,49 +97,18 @@ export const StocktakeResultPage = observer(function StocktakeResultPage({
           </Typography>
         )}
         {!isApplying && failed.length > 0 && (
-          <Box
-            role="alert"
-            sx={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              alignItems: 'center',
-              gap: 1,
-              px: 1.5,
-              py: 1,
-              borderRadius: '12px',
-              bgcolor: '#FDECEA',
-              border: '1px solid rgba(183,28,28,0.2)',
-            }}
-          >
-            <Typography sx={{ flex: '1 1 200px', fontSize: 14, color: '#7F1D1D' }}>
-              <Box component="span" sx={{ fontWeight: 700 }}>
-                {failed.length} bahan gagal diperbarui.
-              </Box>{' '}
-              Alasannya tertulis di bawah; yang sudah berhasil tidak ditulis lagi.
-            </Typography>
-            <Button variant="contained" color="error" size="small" onClick={() => void store.apply()}>
-              Coba lagi
-            </Button>
-          </Box>
+          <LoadFailureLine
+            message={`${failed.length} bahan gagal diperbarui.`}
+            reason="Alasannya tertulis di bawah; yang sudah berhasil tidak ditulis lagi."
+            onRetry={() => void store.apply()}
+          />
         )}
       </SectionCard>
-      <Box
-        component="ul"
-        aria-label="Hasil per bahan"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 0,
-          bgcolor: '#fff',
-          borderRadius: '16px',
-          border: '1px solid rgba(0,0,0,0.06)',
-          overflow: 'hidden',
-        }}
-      >
+      <StocktakeList label="Hasil per bahan">
         {results.map((line) => (
           <_ResultRow key={line.id} line={line} />
         ))}
-      </Box>
+      </StocktakeList>
     </StocktakeFrame>
   );
 });
@@ -150,10 +120,6 @@ function _ResultRow({ line }: { line: ResultLine }) {
       component="li"
       data-testid="result-row"
       sx={{
-        px: 2,
-        py: 1.25,
-        borderTop: '1px solid rgba(0,0,0,0.06)',
-        '&:first-of-type': { borderTop: 0 },
         display: 'flex',
         flexDirection: 'column',
         gap: 0.25,

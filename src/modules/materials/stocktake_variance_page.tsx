@@ -12,7 +12,7 @@ import { appNavigator } from '../../core/platform/state/navigation';
 import { SectionCard } from '../../core/platform/widgets/section_card';
 import { differenceText, quantityText, tolerancePercent, type VarianceLine } from './stocktake_rules';
 import type { StocktakeStore } from './stocktake_store';
-import { StocktakeFrame, warningFill, warningText } from './stocktake_parts';
+import { StocktakeFrame, StocktakeList, warningFill, warningText } from './stocktake_parts';
 import { showStocktakeResult } from './stocktake_result_page';
 
 export function showStocktakeVariance(store: StocktakeStore): Promise<unknown> {
@@ -79,23 +79,11 @@ export const StocktakeVariancePage = observer(function StocktakeVariancePage({
         )}
       </SectionCard>
       {lines.length > 0 && (
-        <Box
-          component="ul"
-          aria-label="Selisih per bahan"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 0,
-            bgcolor: '#fff',
-            borderRadius: '16px',
-            border: '1px solid rgba(0,0,0,0.06)',
-            overflow: 'hidden',
-          }}
-        >
+        <StocktakeList label="Selisih per bahan">
           {lines.map((line) => (
             <_VarianceRow key={line.id} line={line} written={store.isWritten(line.id)} />
           ))}
-        </Box>
+        </StocktakeList>
       )}
       {uncounted.length > 0 && (
         <SectionCard title={`Belum dihitung (${uncounted.length})`} subtitle="Tidak diubah saat diterapkan.">
@@ -129,10 +117,6 @@ function _VarianceRow({ line, written }: { line: VarianceLine; written: boolean 
         alignItems: 'center',
         columnGap: 2,
         rowGap: 0.5,
-        px: 2,
-        py: 1.25,
-        borderTop: '1px solid rgba(0,0,0,0.06)',
-        '&:first-of-type': { borderTop: 0 },
         bgcolor: warn ? warningFill : undefined,
       }}
     >

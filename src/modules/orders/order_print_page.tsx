@@ -15,21 +15,20 @@ import { receiptQty } from '../../core/format/numbers';
 import type { JsonObject } from '../../core/format/value_readers';
 import { appNavigator } from '../../core/platform/state/navigation';
 import { PrintToolbar } from '../../core/platform/widgets/print_toolbar';
-import { printSheetMark, PrintStyles, usePrintSheet } from '../../core/platform/widgets/print_sheet';
+import {
+  PrintedRule,
+  PrintedSheet,
+  PrintStyles,
+  usePrintSheet,
+} from '../../core/platform/widgets/print_sheet';
 import { settings } from '../../core/settings';
 import { AdminScaffold } from '../layout/admin_scaffold';
 import { receiptDefaults } from '../../core/rules/receipt_amounts';
 import { OrderPrintController, paperWidths } from './order_print_controller';
 import { printedOrder, type OrderKind, type PrintedOrder } from './order_receipt';
 
-const _typewriter = '"Courier New", ui-monospace, monospace';
-
 export function _showOrderPrint(order: JsonObject, kind: OrderKind): Promise<unknown> {
   return appNavigator.push(() => <OrderPrintPage order={order} kind={kind} />);
-}
-
-function _Rule() {
-  return <Box aria-hidden sx={{ borderTop: '1px dashed #000', my: 1 }} />;
 }
 
 function _Pair({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
@@ -63,26 +62,13 @@ const _Receipt = observer(
     const header = template.headerNote.trim();
     const footer = template.footerNote.trim() || receiptDefaults.footerNote;
     return (
-      <Box
+      <PrintedSheet
         ref={ref}
-        component="section"
-        aria-label={receipt.title}
-        data-testid="printable-receipt"
-        {...printSheetMark}
-        sx={{
-          width: paper,
-          maxWidth: '100%',
-          boxSizing: 'border-box',
-          mx: 'auto',
-          p: '4mm 3mm',
-          bgcolor: '#fff',
-          color: '#000',
-          boxShadow: '0 6px 24px rgba(0,0,0,0.12)',
-          borderRadius: '4px',
-          fontFamily: _typewriter,
-          fontSize: paper === '58mm' ? 11 : 12.5,
-          lineHeight: 1.35,
-        }}
+        paper={paper}
+        label={receipt.title}
+        testId="printable-receipt"
+        fontSize={paper === '58mm' ? 11 : 12.5}
+        lineHeight={1.35}
       >
         <Box sx={{ textAlign: 'center' }}>
           <Typography
@@ -104,11 +90,11 @@ const _Receipt = observer(
             {header}
           </Box>
         )}
-        <_Rule />
+        <PrintedRule />
         {receipt.facts.map((fact) => (
           <_Pair key={fact.label} label={fact.label} value={fact.value} />
         ))}
-        <_Rule />
+        <PrintedRule />
         {receipt.lines.length === 0 ? (
           <Box>Tidak ada item</Box>
         ) : (
@@ -125,7 +111,7 @@ const _Receipt = observer(
             </Box>
           ))
         )}
-        <_Rule />
+        <PrintedRule />
         {receipt.amounts.map((line) => (
           <_Pair
             key={line.label}
@@ -134,9 +120,9 @@ const _Receipt = observer(
           />
         ))}
         <_Pair label="TOTAL" value={rupiahLocale(receipt.total)} strong />
-        <_Rule />
+        <PrintedRule />
         <Box sx={{ textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{footer}</Box>
-      </Box>
+      </PrintedSheet>
     );
   }),
 );

@@ -2,23 +2,19 @@
 // picture, details, category and recipe; it goes back with true once the server has saved it.
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { observer } from 'mobx-react-lite';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
-import IconButton from '@mui/material/IconButton';
 import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
-import { appNavigator } from '../../core/platform/state/navigation';
+import { PushedPage } from '../../core/platform/widgets/pushed_page';
 import { NetworkImage } from '../../core/platform/widgets/network_image';
 import { useFindOrPut } from '../../core/platform/state/registry';
 import { digitsOnly, TextInputField } from '../../core/platform/widgets/text_input_field';
@@ -43,121 +39,93 @@ const _ProductFormPage = observer(function ProductFormPage({ state }: { state: _
   const priceRef = useRef<HTMLInputElement>(null);
   const descriptionRef = useRef<HTMLTextAreaElement>(null);
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#f3f3f3' }}>
-      <AppBar
-        position="sticky"
-        elevation={0}
-        sx={{ bgcolor: '#fff', color: 'text.primary', borderBottom: 1, borderColor: 'divider' }}
+    <PushedPage title={state.isEdit ? 'Edit Produk' : 'Produk Baru'} maxWidth={COLUMN_MAX_WIDTH}>
+      <_cardSection
+        title="Gambar produk"
+        subtitle="Opsional, tapi bagus untuk tampilan katalog."
+        action={
+          <Button
+            size="small"
+            variant="outlined"
+            startIcon={<PhotoCameraOutlined />}
+            disabled={state.saving}
+            onClick={() => void state.pickImage()}
+          >
+            {state.hasPicture ? 'Ganti' : 'Pilih'}
+          </Button>
+        }
       >
-        <Toolbar sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', px: { xs: 1, sm: 2 } }}>
-          <IconButton aria-label="Kembali" onClick={() => appNavigator.back()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700 }} noWrap>
-            {state.isEdit ? 'Edit Produk' : 'Produk Baru'}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
+        <_imageSection state={state} />
+      </_cardSection>
+
+      <_cardSection title="Detail produk">
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <_buildInputField
+            id="product-name"
+            label="Nama produk"
+            hint="Contoh: Kopi Susu Gula Aren"
+            input={state.nameInput}
+            error={state.errors.name}
+            onEdit={() => state.clearError('name')}
+            onNext={() => priceRef.current?.focus()}
+          />
+          <_buildInputField
+            id="product-price"
+            label="Harga"
+            hint="Contoh: 25000"
+            input={state.priceInput}
+            error={state.errors.price}
+            onEdit={() => state.clearError('price')}
+            inputRef={priceRef}
+            numeric
+            onNext={() => descriptionRef.current?.focus()}
+          />
+          <_buildInputField
+            id="product-description"
+            label="Deskripsi (opsional)"
+            hint="Catatan rasa, ukuran, atau info lain"
+            input={state.descriptionInput}
+            inputRef={descriptionRef}
+            lines={3}
+          />
+        </Box>
+      </_cardSection>
+
+      <_cardSection title="Kategori">
+        <_categoryDropdown state={state} />
+      </_cardSection>
+
+      <_cardSection
+        title="Resep / Bahan"
+        subtitle="Set bahan & qty per 1 porsi (untuk potong stok otomatis)."
+        action={<RecipeAddButton state={state} />}
+      >
+        <RecipeRows state={state} />
+      </_cardSection>
+
+      <Button
+        variant="contained"
+        size="large"
+        fullWidth
+        disabled={state.saving}
+        aria-label={state.saving ? 'Menyimpan' : undefined}
+        onClick={() => void state.submit()}
         sx={{
-          maxWidth: COLUMN_MAX_WIDTH,
-          mx: 'auto',
-          px: 2,
-          pt: 2,
-          pb: 4,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
+          py: 1.5,
+          borderRadius: '12px',
+          fontSize: 16,
+          '&.Mui-disabled': { bgcolor: 'primary.main', opacity: 0.75 },
         }}
       >
-        <_cardSection
-          title="Gambar produk"
-          subtitle="Opsional, tapi bagus untuk tampilan katalog."
-          action={
-            <Button
-              size="small"
-              variant="outlined"
-              startIcon={<PhotoCameraOutlined />}
-              disabled={state.saving}
-              onClick={() => void state.pickImage()}
-            >
-              {state.hasPicture ? 'Ganti' : 'Pilih'}
-            </Button>
-          }
-        >
-          <_imageSection state={state} />
-        </_cardSection>
-
-        <_cardSection title="Detail produk">
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <_buildInputField
-              id="product-name"
-              label="Nama produk"
-              hint="Contoh: Kopi Susu Gula Aren"
-              input={state.nameInput}
-              error={state.errors.name}
-              onEdit={() => state.clearError('name')}
-              onNext={() => priceRef.current?.focus()}
-            />
-            <_buildInputField
-              id="product-price"
-              label="Harga"
-              hint="Contoh: 25000"
-              input={state.priceInput}
-              error={state.errors.price}
-              onEdit={() => state.clearError('price')}
-              inputRef={priceRef}
-              numeric
-              onNext={() => descriptionRef.current?.focus()}
-            />
-            <_buildInputField
-              id="product-description"
-              label="Deskripsi (opsional)"
-              hint="Catatan rasa, ukuran, atau info lain"
-              input={state.descriptionInput}
-              inputRef={descriptionRef}
-              lines={3}
-            />
-          </Box>
-        </_cardSection>
-
-        <_cardSection title="Kategori">
-          <_categoryDropdown state={state} />
-        </_cardSection>
-
-        <_cardSection
-          title="Resep / Bahan"
-          subtitle="Set bahan & qty per 1 porsi (untuk potong stok otomatis)."
-          action={<RecipeAddButton state={state} />}
-        >
-          <RecipeRows state={state} />
-        </_cardSection>
-
-        <Button
-          variant="contained"
-          size="large"
-          fullWidth
-          disabled={state.saving}
-          aria-label={state.saving ? 'Menyimpan' : undefined}
-          onClick={() => void state.submit()}
-          sx={{
-            py: 1.5,
-            borderRadius: '12px',
-            fontSize: 16,
-            '&.Mui-disabled': { bgcolor: 'primary.main', opacity: 0.75 },
-          }}
-        >
-          {state.saving ? (
-            <CircularProgress size={22} thickness={5} sx={{ color: '#fff' }} />
-          ) : state.isEdit ? (
-            'Simpan perubahan'
-          ) : (
-            'Simpan produk'
-          )}
-        </Button>
-      </Box>
-    </Box>
+        {state.saving ? (
+          <CircularProgress size={22} thickness={5} sx={{ color: '#fff' }} />
+        ) : state.isEdit ? (
+          'Simpan perubahan'
+        ) : (
+          'Simpan produk'
+        )}
+      </Button>
+    </PushedPage>
   );
 });
 

@@ -3,26 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Tooltip from '@mui/material/Tooltip';
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
-import { appNavigator } from '../../core/platform/state/navigation';
-import { useFindOrPut } from '../../core/platform/state/registry';
-import { SpreadsheetImportPage } from '../../core/services/spreadsheet_import_page';
-import { SpreadsheetImportSession } from '../../core/services/spreadsheet_import_session';
+import { openSpreadsheetImport } from '../../core/services/spreadsheet_import_page';
 import type { ProductController } from './product_controller';
-import { productImportAdapter, type ProductImportContext, type ProductImportFields } from './product_import';
-
-function ProductImportPage({ onWritten }: { onWritten: () => void }) {
-  const session = useFindOrPut(
-    SpreadsheetImportSession<ProductImportFields, ProductImportContext>,
-    () => new SpreadsheetImportSession(productImportAdapter, onWritten),
-  );
-  return (
-    <SpreadsheetImportPage
-      title="Impor Produk"
-      session={session}
-      templateNote='Isi lembar "Produk", satu produk satu baris, resepnya sebagai pasangan Bahan dan Jumlah. Lembar "Kategori" dan "Bahan" berisi pilihan toko ini.'
-    />
-  );
-}
+import { productImportAdapter } from './product_import';
 
 export function ProductImportButton({ controller }: { controller: ProductController }) {
   return (
@@ -33,7 +16,13 @@ export function ProductImportButton({ controller }: { controller: ProductControl
         size="small"
         aria-label="Impor"
         onClick={() =>
-          void appNavigator.push(() => <ProductImportPage onWritten={() => void controller.refresh()} />)
+          void openSpreadsheetImport({
+            title: 'Impor Produk',
+            adapter: productImportAdapter,
+            templateNote:
+              'Isi lembar "Produk", satu produk satu baris, resepnya sebagai pasangan Bahan dan Jumlah. Lembar "Kategori" dan "Bahan" berisi pilihan toko ini.',
+            onWritten: () => void controller.refresh(),
+          })
         }
         sx={{
           borderRadius: 999,

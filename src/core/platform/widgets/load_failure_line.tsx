@@ -49,7 +49,8 @@ export function LoadFailureLine({ message, reason, busy = false, onRetry }: Load
         size="small"
         disabled={busy}
         onClick={onRetry}
-        sx={{ flexShrink: 0 }}
+        // The theme's error red reads too faint on the pink; this one keeps text and edge above 4.5:1.
+        sx={{ flexShrink: 0, color: '#B71C1C', borderColor: 'rgba(183,28,28,0.6)' }}
       >
         Coba lagi
       </Button>

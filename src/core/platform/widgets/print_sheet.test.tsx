@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { paperLengthMm, printSheetWidth } from './print_sheet';
+// @vitest-environment jsdom
+import { createRef } from 'react';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { paperLengthMm, PrintedSheet, printSheetAttribute, printSheetWidth } from './print_sheet';
+
+afterEach(cleanup);
 
 describe('print sheet', () => {
   it.each([
@@ -17,5 +22,17 @@ describe('print sheet', () => {
     ['A4', '186mm'],
   ] as const)('%s is drawn %s wide', (paper, width) => {
     expect(printSheetWidth(paper)).toBe(width);
+  });
+
+  it('the drawn sheet is the marked element the measuring ref holds', () => {
+    const ref = createRef<HTMLElement>();
+    render(
+      <PrintedSheet ref={ref} paper="80mm" label="Struk" fontSize={12}>
+        isi
+      </PrintedSheet>,
+    );
+    const sheet = screen.getByRole('region', { name: 'Struk' });
+    expect(ref.current).toBe(sheet);
+    expect(sheet.hasAttribute(printSheetAttribute)).toBe(true);
   });
 });

@@ -1,7 +1,17 @@
 // Printing one sheet from a pushed page: a print stylesheet that puts only the marked sheet on paper, sized to
 // a receipt roll (58 or 80 mm wide and as long as the sheet, as a roll is cut) or to A4, and the browser's
 // print dialog (which also saves as PDF) opened once, when the sheet is ready.
-import { useEffect, useLayoutEffect, useRef, useState, type DependencyList, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type DependencyList,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
+import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 
 export type PrintPaper = '58mm' | '80mm' | 'A4';
@@ -25,6 +35,60 @@ export function paperLengthMm(heightPx: number): number {
 /** How wide the sheet is drawn: the roll's width, or A4's width inside its margins. */
 export function printSheetWidth(paper: PrintPaper): string {
   return paper === 'A4' ? `${210 - 2 * _a4MarginMm}mm` : paper;
+}
+
+/**
+ * The marked sheet, drawn on the screen as the paper it goes on: its width, white with a shadow, in the
+ * receipt's typewriter face. `ref` is the element `usePrintSheet` measures.
+ */
+export function PrintedSheet({
+  paper,
+  label,
+  testId,
+  fontSize,
+  lineHeight = 1.4,
+  ref,
+  children,
+}: {
+  paper: PrintPaper;
+  /** The sheet's name for screen readers. */
+  label: string;
+  testId?: string;
+  fontSize: number;
+  lineHeight?: number;
+  ref?: Ref<HTMLElement>;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      ref={ref}
+      component="section"
+      aria-label={label}
+      data-testid={testId}
+      {...printSheetMark}
+      sx={{
+        width: printSheetWidth(paper),
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        mx: 'auto',
+        p: paper === 'A4' ? '0' : '4mm 3mm',
+        bgcolor: '#fff',
+        color: '#000',
+        boxShadow: '0 6px 24px rgba(0,0,0,0.12)',
+        borderRadius: '4px',
+        fontFamily: '"Courier New", ui-monospace, monospace',
+        fontSize,
+        lineHeight,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The dashed line between a printed sheet's parts. */
+export function PrintedRule() {
+  return <Box aria-hidden sx={{ borderTop: '1px dashed #000', my: 1 }} />;
 }
 
 /**

@@ -39,7 +39,7 @@ describe('nearestClearTop', () => {
     ['nothing in the way: in the middle', [], centred(120)],
     ['buttons far below: in the middle', [{ top: 730, bottom: 780 }], centred(120)],
     // A dialog's "Batal" and "Hapus" across the middle of the screen.
-    ['just above a dialog\'s buttons in the middle', [{ top: 400, bottom: 440 }], 400 - 120],
+    ["just above a dialog's buttons in the middle", [{ top: 400, bottom: 440 }], 400 - 120],
     ['below buttons that reach above the middle', [{ top: 200, bottom: 390 }], 390],
     [
       'in the band nearest the middle between rows of buttons',
