@@ -3,11 +3,13 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstFrame } from './scripts/vite/first_frame.ts';
 import { precompress } from './scripts/vite/precompress.ts';
+import { themeWithoutCssVars } from './scripts/vite/theme_without_css_vars.ts';
 
 const brown = '#6d4c41';
 
 export default defineConfig({
   plugins: [
+    themeWithoutCssVars(),
     react(),
     firstFrame(),
     VitePWA({
@@ -54,6 +56,18 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // Every browser the panel supports knows modulepreload.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      treeshake: {
+        // A CommonJS package counts as having side effects, so emotion's import of this one kept it in the
+        // start although nothing there calls it; it has none.
+        moduleSideEffects: (id: string) =>
+          /node_modules[\\/]hoist-non-react-statics[\\/]/.test(id) ? false : undefined,
+      },
+    },
+  },
+  resolve: {
+    // mobx-react-lite asks for the shim of React's useSyncExternalStore, which React 19 has built in.
+    alias: [{ find: /^use-sync-external-store\/shim$/, replacement: 'react' }],
   },
   server: {
     // In development the stand-in answers the API on 8080.

@@ -18,6 +18,8 @@ interface ChunkFacts {
   imports: string[];
   dynamicImports: string[];
   isEntry: boolean;
+  /** A stage of the start, which imports the next one. */
+  isStage: boolean;
 }
 
 const chunks = new Map<string, ChunkFacts>();
@@ -39,6 +41,7 @@ const collect: Plugin = {
         imports: chunk.imports,
         dynamicImports: chunk.dynamicImports,
         isEntry: chunk.isEntry,
+        isStage: /[\\/]src[\\/]app[\\/]start_stages[\\/]/.test(chunk.facadeModuleId ?? ''),
       });
     }
   },
@@ -61,16 +64,17 @@ try {
     (chunk) => chunk.isEntry && chunk.fileName.startsWith('assets/index'),
   );
   if (!entry) throw new Error('no entry chunk');
-  // The entry's own dynamic imports are the start's stages; each brings what it imports.
+  // The entry imports the first of the start's stages, and each stage the next one (the last is the app's
+  // start); each brings what it imports.
   const start = new Set<string>([entry.fileName]);
   const visit = (fileName: string) => {
     if (start.has(fileName)) return;
     start.add(fileName);
-    for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+    const chunk = chunks.get(fileName);
+    for (const imported of chunk?.imports ?? []) visit(imported);
+    if (chunk?.isStage) for (const stage of chunk.dynamicImports) visit(stage);
   };
-  for (const stage of entry.dynamicImports) {
-    if (!/screen_routes/.test(stage)) visit(stage);
-  }
+  for (const stage of entry.dynamicImports) visit(stage);
 
   const startChunks = [...start].map((fileName) => chunks.get(fileName)!);
   console.log('The sign-in start: chunks, minified and as sent (brotli, body only)');

@@ -34,12 +34,10 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-// The start's code evaluated in stages, each a short task of its own, so that a tap meanwhile is answered
-// (and a tap on "Sign in" held, see app_ready.ts): React first, then the toolkit's core, then the app.
+// The start's code evaluated in stages, each a task of its own, so that a tap meanwhile is answered (and a
+// tap on "Sign in" held, see app_ready.ts): React and the toolkit's core first, then the app's modules, then
+// the app's start.
 void drawnPicturesShown()
-  .then(() => import('react-dom/client'))
-  .then(nextTask)
   .then(() => import('./app/start_stages/toolkit_stage'))
-  .then(nextTask)
-  .then(() => import('./app/boot'))
-  .then((start) => start.boot());
+  .then((stage) => nextTask().then(stage.nextStage))
+  .then((start) => nextTask().then(() => start.boot()));

@@ -1,7 +1,6 @@
 // Sign-in: checks the inputs, asks the server for a token, admits administrators only and stores the token.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiFailure } from '../../core/network/api_client';
-import { readers } from '../../core/format/readers';
 import { debugLog } from '../../core/platform/device/log';
 import { loadingOverlay, preloadLoadingOverlay } from '../../core/platform/widgets/loading_overlay';
 import { appNavigator } from '../../core/platform/state/navigation';
@@ -13,10 +12,12 @@ const ADMIN_ROLE = 1;
 const NO_CONNECTION = 'Tidak ada koneksi internet atau SSL bermasalah.';
 
 // The HTTP client has a chunk of its own, so the sign-in screen is drawn and usable before it arrives; it is
-// fetched as soon as the user starts on the form.
-const _loadClient = () => import('../../core/network/api_client');
+// fetched as soon as the user starts on the form, with the readers of the answer, which only a sign-in uses.
+const _loadClient = () =>
+  Promise.all([import('../../core/network/api_client'), import('../../core/format/readers')]).then(
+    ([client, { readers }]) => ({ ...client, roleIdToStore: readers.staffInt }),
+  );
 type _Client = Awaited<ReturnType<typeof _loadClient>>;
-const _roleIdToStore = readers.staffInt;
 
 function _asObject(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -135,7 +136,7 @@ export class LoginController {
     }
   }
 
-  private async _admit({ ApiClient }: _Client, body: Record<string, unknown>): Promise<void> {
+  private async _admit({ ApiClient, roleIdToStore }: _Client, body: Record<string, unknown>): Promise<void> {
     const token = body.token === null || body.token === undefined ? '' : String(body.token);
     const user =
       body.user !== null && typeof body.user === 'object' && !Array.isArray(body.user)
@@ -151,7 +152,7 @@ export class LoginController {
     }
     await ApiClient.setToken(token);
     await preferences.setString('user_name', _text(user.name));
-    await preferences.setInt('user_role_id', _roleIdToStore(user.role_id));
+    await preferences.setInt('user_role_id', roleIdToStore(user.role_id));
     signedInUser.set({
       id: Number.isInteger(user.id) ? (user.id as number) : null,
       name: _text(user.name),
