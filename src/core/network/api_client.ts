@@ -345,6 +345,7 @@ export class ApiClient {
     const kept = keptAnswers.get(address);
     const accept = options.acceptStatus ?? _succeeded;
     const config = toAxiosConfig({
+      ...options,
       headers: kept ? { ...options.headers, 'If-None-Match': kept.validator } : options.headers,
       acceptStatus: kept ? (status) => status === 304 || accept(status) : options.acceptStatus,
     });
