@@ -16,10 +16,11 @@ export const dashboardRoutes: FastifyPluginAsync = async (admin) => {
            (SELECT COUNT(*) FROM users) AS total_users,
            (SELECT COUNT(*) FROM orders WHERE channel = 'online') AS total_online_orders,
            (SELECT COUNT(*) FROM orders WHERE channel = 'offline') AS total_offline_orders,
-           -- expires_at is the last valid day, so a coupon expiring today still counts.
+           -- The coupon screen's "Aktif Hari Ini": expires_at is the last valid day (a coupon expiring today
+           -- still counts) and nothing else; the panel knows no active flag, so counting it would give the
+           -- dashboard a second answer.
            (SELECT COUNT(*) FROM coupons
-            WHERE is_active = 1
-              AND (expires_at IS NULL OR substr(expires_at, 1, 10) >= date('now', 'localtime'))) AS active_coupons
+            WHERE expires_at IS NULL OR substr(expires_at, 1, 10) >= date('now', 'localtime')) AS active_coupons
   `);
   const bestSeller = db.prepare(`
     SELECT products.id AS product_id, products.name, SUM(order_items.qty) AS sold
