@@ -1,11 +1,17 @@
 // The last answer of each repeated read, kept in memory only (never a disk cache of the shop's records) with
 // the validator the server gave it, so that the next read of the same address can ask "changed since?" and,
 // on a 304, hand the caller the very body it had before.
-import type { ApiResponse } from './api_client';
+
+/** A client answer as kept: the shape of the client's `ApiResponse`, named here so the client alone imports the other. */
+interface KeptResponse {
+  statusCode: number | null;
+  data: unknown;
+  headers: Record<string, string>;
+}
 
 interface KeptAnswer {
   validator: string;
-  response: ApiResponse;
+  response: KeptResponse;
 }
 
 class KeptAnswers {
@@ -16,7 +22,7 @@ class KeptAnswers {
   }
 
   /** Keeps a successful answer that came with a validator; any other answer forgets the address. */
-  remember(address: string, response: ApiResponse): void {
+  remember(address: string, response: KeptResponse): void {
     const validator = response.headers.etag;
     const status = response.statusCode ?? 0;
     if (validator && status >= 200 && status < 300) this._byAddress.set(address, { validator, response });
