@@ -179,7 +179,7 @@ export const MaterialPageColorful = observer(function MaterialPageColorful({
               <MaterialImportButton controller={controller} />
             </Box>
           </Box>
-          <Typography sx={{ fontSize: 14, color: 'text.secondary', mt: 0.25 }}>
+          <Typography sx={{ fontSize: 14, color: 'text.secondary', mt: 0.75 }}>
             Pantau stok, filter bahan kritis, dan kelola data dengan cepat.
           </Typography>
         </Box>

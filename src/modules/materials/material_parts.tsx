@@ -149,4 +149,11 @@ export function _DecimalField({
 }
 
 /** The look of the small buttons in the heading's row of actions ("Daftar belanja", "Stok opname", "Impor"). */
-export const headerActionSx = { borderRadius: 999, fontWeight: 700, minHeight: 34, px: 1.75 } as const;
+// Narrower sides on a phone, so the three stand in one row under the heading instead of wrapping again.
+export const headerActionSx = {
+  borderRadius: 999,
+  fontWeight: 700,
+  minHeight: 34,
+  px: { xs: 1.1, sm: 1.75 },
+  whiteSpace: 'nowrap',
+} as const;
