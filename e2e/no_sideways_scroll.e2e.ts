@@ -1,7 +1,7 @@
 // At a phone's 390 px nothing moves sideways: no screen, pushed form or sheet is wider than the window (its
 // controls' touch areas included), and no sheet's own scroller scrolls sideways.
 import { expect, test, type Page } from '@playwright/test';
-import { look, openRoute, signIn, sizes } from './support';
+import { look, menuScreens, openRoute, signIn, sizes } from './support';
 
 /** What scrolls sideways now: the page, and any vertical scroller inside an open sheet or dialog. */
 function sideways(page: Page): Promise<string[]> {
@@ -164,19 +164,6 @@ const opened: Opened[] = [
   },
 ];
 
-const screens = [
-  'Dashboard',
-  'Produk',
-  'Bahan',
-  'Order',
-  'Rewards',
-  'Users',
-  'Kupon',
-  'Laporan',
-  'Redemptions',
-  'Pengaturan Struk',
-];
-
 // A touch phone: the controls' extended touch areas are there, and can reach past an edge.
 test.describe('on a 390 px touch phone', () => {
   test.use({ viewport: sizes.phone, hasTouch: true, isMobile: true });
@@ -185,7 +172,7 @@ test.describe('on a 390 px touch phone', () => {
     test.slow();
     await signIn(page);
     const found: string[] = [];
-    for (const label of screens) {
+    for (const label of menuScreens) {
       await openRoute(page, label);
       // A report's share bars are drawn as progress bars; only loading ones are waited for.
       const loading = page.locator(

@@ -41,6 +41,20 @@ export async function signIn(page: Page, account = accounts.admin): Promise<void
   await expect(page).toHaveURL(/\/dashboard$/);
 }
 
+/** The screens the menu opens, by their labels in it. */
+export const menuScreens = [
+  'Dashboard',
+  'Produk',
+  'Bahan',
+  'Order',
+  'Rewards',
+  'Users',
+  'Kupon',
+  'Laporan',
+  'Redemptions',
+  'Pengaturan Struk',
+] as const;
+
 /** Enters a route the way the sidebar does, after signing in. */
 export async function openRoute(page: Page, label: string): Promise<void> {
   const wide = (page.viewportSize()?.width ?? 0) >= 900;

@@ -2,19 +2,10 @@
 // area (the ::after the theme adds under a coarse pointer) is at least 44 × 44, and no ancestor clips it
 // shorter. A mouse gets no extra area, and the drawing is the same with either pointer.
 import { expect, test, type Page } from '@playwright/test';
-import { look, openRoute, signIn, sizes } from './support';
+import { look, menuScreens, openRoute, signIn, sizes } from './support';
 
-const routes = [
-  'Produk',
-  'Bahan',
-  'Order',
-  'Rewards',
-  'Users',
-  'Kupon',
-  'Laporan',
-  'Redemptions',
-  'Pengaturan Struk',
-];
+// The dashboard is measured where signing in leaves the panel.
+const routes = menuScreens.filter((label) => label !== 'Dashboard');
 
 const controls =
   'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], input[type="checkbox"], input[type="radio"], .MuiChip-clickable, .MuiIconButton-root';
